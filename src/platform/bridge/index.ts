@@ -1,0 +1,55 @@
+/**
+ * The one bridge of the running app. This build runs in a browser web view; the
+ * phone build replaces the implementation behind the same interface.
+ */
+import { simulatedDevice } from '../../config';
+import { BrowserBridge } from './browser';
+import type { NativeBridge } from './types';
+
+export type { DeviceInfo, NativeBridge } from './types';
+
+const browserBridge = new BrowserBridge();
+export const bridge: NativeBridge = browserBridge;
+
+/** What tests and developers drive in builds with the simulated device. */
+export interface SimulatedDevice {
+  pressBack(): void;
+  /** Signals the native device-ready event (once). */
+  deviceReady(): void;
+  isReady(): boolean;
+  pause(): void;
+  resume(): void;
+  /** Addresses handed to the in-app or the system browser. */
+  opened(): Array<{ address: string; target: 'in-app' | 'system' }>;
+  /** Times the app asked to close. */
+  exits(): number;
+}
+
+declare global {
+  interface Window {
+    simulatedDevice?: SimulatedDevice;
+  }
+}
+
+/**
+ * Starts the browser bridge: the device becomes ready once the page is ready, unless
+ * the simulated device is told to hold it back (`?holdDeviceReady` in the address),
+ * so tests can order the two start-up chains themselves.
+ */
+export function startBridge(): void {
+  if (simulatedDevice) {
+    window.simulatedDevice = {
+      pressBack: () => browserBridge.pressBack(),
+      deviceReady: () => browserBridge.fireDeviceReady(),
+      isReady: () => browserBridge.isReady(),
+      pause: () => browserBridge.pause(),
+      resume: () => browserBridge.resume(),
+      opened: () => [...browserBridge.opened],
+      exits: () => browserBridge.exits.length,
+    };
+    if (new URLSearchParams(location.search).has('holdDeviceReady')) return;
+  }
+  setTimeout(() => browserBridge.fireDeviceReady(), 0);
+}
+
+export { browserBridge };

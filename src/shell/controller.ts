@@ -1,0 +1,94 @@
+/**
+ * The shell's controller: installs the request road, the template helpers, the
+ * script-error report and the shell's own actions, includes every page, and starts
+ * the app once the UI is ready.
+ */
+import { requestTimeoutMs } from '../config';
+import { alert, onRequestSend } from '../models/request-hook';
+import { initActions, registerAction, setActionErrorHandler } from '../platform/actions';
+import { setCallbackErrorReporter, setPreSendHook, setRequestTimeout } from '../platform/http';
+import { flushStores, setStorageFullHandler } from '../platform/store';
+import { hideDrawer } from '../platform/ui/drawers';
+import { initUi, loadContent, onPanelEvent } from '../platform/ui/panels';
+import { registerTemplateHelpers } from './helpers';
+import { toast } from './messages';
+import { mountPages } from './pages';
+import { state } from './state';
+
+/** Every request passes the hook and the one time-out; installed before the first request. */
+export function installRequestHook(): void {
+  setPreSendHook(onRequestSend);
+  setRequestTimeout(requestTimeoutMs);
+  setCallbackErrorReporter(reportScriptError);
+}
+
+/** A script error that nothing caught: message, script address and line, to the alert popup. */
+export function reportScriptError(error: unknown, source = '', line: number | string = ''): void {
+  const message = error instanceof Error ? `Uncaught ${error.name}: ${error.message}` : String(error);
+  console.error(error);
+  alert([message, source, line].join('; '));
+}
+
+function installScriptErrorHandler(): void {
+  window.addEventListener('error', (event) => {
+    alert([event.message, event.filename, event.lineno].join('; '));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    console.error('Unhandled promise rejection', event.reason);
+  });
+}
+
+function installStorageGuards(): void {
+  setStorageFullHandler((storeName) => {
+    console.error(`Local storage is full; store ${storeName} could not save`);
+    toast('Phone storage for the app is full; some items were not saved.');
+  });
+  window.addEventListener('pagehide', flushStores);
+}
+
+const TAB_ACTIVE = '#154364';
+const TAB_IDLE = '#666';
+
+export type FooterTab = 'home' | 'events' | 'search' | 'news' | 'shop';
+
+/** Marks one footer tab as current, in all five footers at once: its icon #154364, the others #666. */
+export function markFooterTab(tab: FooterTab): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.view-footer .tab')) {
+    const current = el.classList.contains(`tab-${tab}`);
+    el.classList.toggle('current', current);
+    for (const icon of el.querySelectorAll<SVGElement>('.tab-icon')) icon.style.color = current ? TAB_ACTIVE : TAB_IDLE;
+  }
+}
+
+function registerShellActions(): void {
+  registerAction('openOrderHistory', (el) => {
+    if (el.dataset.fromDrawer === 'true') state.gotoOrderlistFromOther = true;
+    loadContent('order-list-page', { transition: 'slide' });
+  });
+}
+
+/** Set-up that runs once while the shell page loads, before any page is shown. */
+export function installShell(): void {
+  installRequestHook();
+  installScriptErrorHandler();
+  installStorageGuards();
+  registerTemplateHelpers();
+  setActionErrorHandler((error) => reportScriptError(error));
+  registerShellActions();
+}
+
+/** Includes the pages and brings the UI up; returns when the UI is ready. */
+export function startUi(): void {
+  initUi(document);
+  initActions(document);
+  mountPages();
+  // The main drawer closes whenever a panel is about to load.
+  onPanelEvent('panelbeforeload', '*', () => {
+    hideDrawer('left');
+  });
+  onPanelEvent('panelload', '*', (_panel, panelId) => {
+    setTimeout(() => {
+      state.activePage = panelId;
+    }, 20);
+  });
+}

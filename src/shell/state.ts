@@ -1,0 +1,232 @@
+/**
+ * The register of shared state: every variable by which pages hand state to one
+ * another, with its initial value. Pages read and write these fields; nothing else
+ * is global. A reload of the shell page returns everything to these values.
+ */
+import type { Collection, Model } from '../platform/model';
+
+/** The saved login as the request hook reads it. */
+export interface LoginRecord extends Model {
+  get(
+    name: 'email' | 'uPassword' | 'emailAddress' | 'password' | 'linkedUserId' | 'firstName' | string,
+  ): unknown;
+}
+
+type AnyCollection = Collection<Model>;
+type Id = string | number | undefined;
+
+export interface SharedState {
+  // Login and navigation
+  user: LoginRecord | undefined;
+  checkLogin: boolean;
+  userInfoId: Id;
+  userInfoDetail: Record<string, unknown> | undefined;
+  selectedRegisterNewUserId: Id;
+  activePage: string | undefined;
+  isLoading: boolean;
+  ecommerceFlag: boolean;
+  showPage: boolean;
+
+  // Selection ids
+  selectedEventIdFromHome: Id;
+  selectedEventId: Id;
+  selectedEventIdFromSearch: Id;
+  selectedEventIdFromOrder: Id;
+  selectedNewsIdFromHome: Id;
+  selectedNewsId: Id;
+  selectedNewsIdFromSearch: Id;
+  selectedVelkaWorldId: Id;
+  selectedRoadSeftyId: Id;
+  selectedRoadSeftyIdFromSearch: Id;
+  selectedClassifiedId: Id;
+  selectedClassifiedIdFromSearch: Id;
+  selectedDocumentId: Id;
+  notificationVedioId: Id;
+  selectedProductId: Id;
+  selectedOrderId: Id;
+  orderId: Id;
+  selectedAddressId: Id;
+  /** Selection ids of the generated record pages, by module (`selected<Entity>Id`). */
+  selectedRecordIds: Record<string, Id>;
+
+  // Origin flags
+  notificationClickedFlag: boolean;
+  gotoOrderlistFromOther: boolean;
+  redirectFromSearch: boolean;
+  redirectFromTicketList: boolean;
+  redirectFromTicketListEvent: boolean;
+  redirectFromTicketListSearch: boolean;
+
+  // List modes and paging of the two category lists
+  fromNewsMenu: boolean;
+  fromNewFeed: boolean;
+  fromEventMenu: boolean;
+  fromEventsTabs: boolean;
+  newsIndex: number;
+  eventIndex: number;
+  categoryID: Id;
+  eventFilterCategoryID: Id;
+  filteredCategoryId: Id;
+  filteredNewsData: unknown;
+  filteredEventData: unknown;
+  filterEveID: Id;
+  eventDates: unknown[];
+  active_dates: unknown[];
+
+  // Shared collections (created at start-up from their stores, or on first use)
+  latestPostCollection: AnyCollection | undefined;
+  velkaWorldCollection: AnyCollection | undefined;
+  upcomingAndFeaturedEventCollection: AnyCollection | undefined;
+  eventCollection: AnyCollection | undefined;
+  filterEventByCategoryCollection: AnyCollection | undefined;
+  filterEventByCategoryIndexCollection: AnyCollection | undefined;
+  filterArticleByIndexCollectionNew: AnyCollection | undefined;
+  roadSeftyCollection: AnyCollection | undefined;
+  registerNewUserCollection: AnyCollection | undefined;
+  userInfoCollection: AnyCollection | undefined;
+  addProductToCartCollection: AnyCollection | undefined;
+  allArticleCollection: AnyCollection | undefined;
+  menuCollection: AnyCollection | undefined;
+  menuOnEventListCollection: AnyCollection | undefined;
+  menuOnNewsListCollection: AnyCollection | undefined;
+  menuOnSearchListCollection: AnyCollection | undefined;
+  menuOnProductListCollection: AnyCollection | undefined;
+  searchCollection: AnyCollection | undefined;
+  eventTicketDetailFromOrderCartCollection: AnyCollection | undefined;
+  /** Declared and never given a value: generated pages take their branch for a missing module definition. */
+  moduleDefinitionCollection: undefined;
+
+  // Device and folders
+  deviceId: string | undefined;
+  deviceType: 'ios' | 'Android' | 'BlackBerry' | 'null' | undefined;
+  fileStorPath: string | undefined;
+
+  // Video players that the home panel and the back key reset
+  mapYTplayer: Record<string, { getCurrentTime(): number; pauseVideo(): void } | undefined>;
+  playerMapFromHome: Record<string, unknown> | '';
+  playerMapForEventFromHome: Record<string, unknown> | '';
+  playerMapFromvelkaworld: Record<string, unknown> | '';
+
+  // News list paging
+  changeContainerName: 'newsFeed' | 'floatingFilter' | 'menuFilter';
+  newScrollFlag: boolean;
+  scrollStop: boolean;
+
+  /** Time of the last accepted back-key press, ms since 1970. */
+  lastBackPressedOn: number;
+}
+
+/** Fixed location ids of the home panel's ad slots. */
+export const addAboveOfUpcomeingEvent = 15;
+export const addDownOfUpcomeingEvent = 16;
+export const addAboveOfFuelPrice = 17;
+export const addDownOfFuelPrice = 18;
+export const addOnFuelPrice = 905;
+
+/** Social sign-in kinds and the type text sent to the server (the provider's web domain). */
+export const socialLoginType = Object.freeze({
+  INSTAGRAM: 'instagram.com',
+  LINKEDIN: 'linkedin.com',
+  FACEBOOK: 'facebook.com',
+  GOOGLE: 'gmail.com',
+});
+
+export function initialState(): SharedState {
+  return {
+    user: undefined,
+    checkLogin: false,
+    userInfoId: undefined,
+    userInfoDetail: undefined,
+    selectedRegisterNewUserId: undefined,
+    activePage: undefined,
+    isLoading: false,
+    ecommerceFlag: false,
+    showPage: false,
+
+    selectedEventIdFromHome: undefined,
+    selectedEventId: undefined,
+    selectedEventIdFromSearch: undefined,
+    selectedEventIdFromOrder: undefined,
+    selectedNewsIdFromHome: undefined,
+    selectedNewsId: undefined,
+    selectedNewsIdFromSearch: undefined,
+    selectedVelkaWorldId: undefined,
+    selectedRoadSeftyId: undefined,
+    selectedRoadSeftyIdFromSearch: undefined,
+    selectedClassifiedId: undefined,
+    selectedClassifiedIdFromSearch: undefined,
+    selectedDocumentId: undefined,
+    notificationVedioId: undefined,
+    selectedProductId: undefined,
+    selectedOrderId: undefined,
+    orderId: undefined,
+    selectedAddressId: undefined,
+    selectedRecordIds: {},
+
+    notificationClickedFlag: false,
+    gotoOrderlistFromOther: false,
+    redirectFromSearch: false,
+    redirectFromTicketList: false,
+    redirectFromTicketListEvent: false,
+    redirectFromTicketListSearch: false,
+
+    fromNewsMenu: false,
+    fromNewFeed: false,
+    fromEventMenu: false,
+    fromEventsTabs: false,
+    newsIndex: 0,
+    eventIndex: 0,
+    categoryID: undefined,
+    eventFilterCategoryID: undefined,
+    filteredCategoryId: undefined,
+    filteredNewsData: undefined,
+    filteredEventData: undefined,
+    filterEveID: undefined,
+    eventDates: [],
+    active_dates: [],
+
+    latestPostCollection: undefined,
+    velkaWorldCollection: undefined,
+    upcomingAndFeaturedEventCollection: undefined,
+    eventCollection: undefined,
+    filterEventByCategoryCollection: undefined,
+    filterEventByCategoryIndexCollection: undefined,
+    filterArticleByIndexCollectionNew: undefined,
+    roadSeftyCollection: undefined,
+    registerNewUserCollection: undefined,
+    userInfoCollection: undefined,
+    addProductToCartCollection: undefined,
+    allArticleCollection: undefined,
+    menuCollection: undefined,
+    menuOnEventListCollection: undefined,
+    menuOnNewsListCollection: undefined,
+    menuOnSearchListCollection: undefined,
+    menuOnProductListCollection: undefined,
+    searchCollection: undefined,
+    eventTicketDetailFromOrderCartCollection: undefined,
+    moduleDefinitionCollection: undefined,
+
+    deviceId: undefined,
+    deviceType: undefined,
+    fileStorPath: undefined,
+
+    mapYTplayer: {},
+    playerMapFromHome: {},
+    playerMapForEventFromHome: {},
+    playerMapFromvelkaworld: {},
+
+    changeContainerName: 'newsFeed',
+    newScrollFlag: true,
+    scrollStop: true,
+
+    lastBackPressedOn: 0,
+  };
+}
+
+/** The one shared state of the running app. */
+export const state: SharedState = initialState();
+
+/** Puts every variable back to its initial value (tests). */
+export function resetState(): void {
+  Object.assign(state, initialState());
+}
