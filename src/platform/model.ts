@@ -64,7 +64,7 @@ export class Model {
   }
 
   set id(value: unknown) {
-    this.attributes.id = value;
+    this.set('id', value);
   }
 
   get(name: string): unknown {
@@ -79,8 +79,10 @@ export class Model {
   set(name: string, value: unknown): this;
   set(fields: Fields): this;
   set(nameOrFields: string | Fields, value?: unknown): this {
+    const before = this.attributes.id;
     if (typeof nameOrFields === 'string') this.attributes[nameOrFields] = value;
     else Object.assign(this.attributes, nameOrFields);
+    if (!sameId(before, this.attributes.id)) for (const c of this.holders) c.reindex(this, before);
     for (const listener of this.listeners) listener(this);
     return this;
   }
@@ -114,7 +116,7 @@ export class Model {
   save(): boolean {
     const record = this.toJSON() as StoredRecord;
     const saved = this.localStore().save(record);
-    if (this.attributes.id !== record.id) this.attributes.id = record.id;
+    if (this.attributes.id !== record.id) this.set('id', record.id);
     return saved;
   }
 
@@ -149,6 +151,15 @@ export class Model {
   }
 }
 
+/** The key under which a record is found by id: a number and its text name one record. */
+export function idKey(id: unknown): string | undefined {
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return idKey(a) === idKey(b);
+}
+
 export type ModelClass<M extends Model> = (new (fields?: Fields) => M) & typeof Model;
 
 type CollectionEvent = 'add' | 'remove' | 'reset';
@@ -158,6 +169,7 @@ export class Collection<M extends Model> {
   models: M[] = [];
   /** Address of the list download. */
   url = '';
+  private byId = new Map<string, M>();
   private listeners = new Map<CollectionEvent, Set<(model?: M) => void>>();
 
   constructor(model: ModelClass<M>, records?: ReadonlyArray<Fields | M>) {
@@ -175,9 +187,29 @@ export class Collection<M extends Model> {
 
   /** The member with this id; a number and its text name one record. */
   get(id: unknown): M | undefined {
-    if (id === undefined || id === null) return undefined;
-    const key = String(id);
-    return this.models.find((m) => m.id !== undefined && m.id !== null && String(m.id) === key);
+    const key = idKey(id);
+    return key === undefined ? undefined : this.byId.get(key);
+  }
+
+  /** Keeps the id index right when a member's id changes. */
+  reindex(model: Model, previousId: unknown): void {
+    const before = idKey(previousId);
+    if (before !== undefined && this.byId.get(before) === model) this.byId.delete(before);
+    const now = idKey(model.id);
+    if (now !== undefined && !this.byId.has(now)) this.byId.set(now, model as M);
+  }
+
+  private attach(model: M): void {
+    this.models.push(model);
+    model.holders.add(this as unknown as Collection<Model>);
+    const key = idKey(model.id);
+    if (key !== undefined) this.byId.set(key, model);
+  }
+
+  private detach(model: M): void {
+    model.holders.delete(this as unknown as Collection<Model>);
+    const key = idKey(model.id);
+    if (key !== undefined && this.byId.get(key) === model) this.byId.delete(key);
   }
 
   localStore(): LocalStore {
@@ -214,8 +246,7 @@ export class Collection<M extends Model> {
       if (options.merge && existing !== incoming) existing.set(incoming.toJSON());
       return existing;
     }
-    this.models.push(incoming);
-    incoming.holders.add(this as unknown as Collection<Model>);
+    this.attach(incoming);
     this.emit('add', incoming);
     return incoming;
   }
@@ -224,19 +255,33 @@ export class Collection<M extends Model> {
     const index = this.models.indexOf(model);
     if (index < 0) return;
     this.models.splice(index, 1);
-    model.holders.delete(this as unknown as Collection<Model>);
+    this.detach(model);
     this.emit('remove', model);
+  }
+
+  /** Removes every member the test picks, in one pass. */
+  removeWhere(test: (model: M) => boolean): M[] {
+    const removed: M[] = [];
+    const kept: M[] = [];
+    for (const m of this.models) (test(m) ? removed : kept).push(m);
+    if (removed.length === 0) return removed;
+    this.models = kept;
+    for (const m of removed) {
+      this.detach(m);
+      this.emit('remove', m);
+    }
+    return removed;
   }
 
   /** Replaces every member by the given records (none: empties the collection). */
   reset(records: ReadonlyArray<Fields | M> = []): void {
-    for (const m of this.models) m.holders.delete(this as unknown as Collection<Model>);
+    for (const m of this.models) this.detach(m);
     this.models = [];
+    this.byId.clear();
     for (const r of records) {
       const m = this.build(r);
       if (this.get(m.id)) continue;
-      this.models.push(m);
-      m.holders.add(this as unknown as Collection<Model>);
+      this.attach(m);
     }
     this.emit('reset');
   }

@@ -47,6 +47,8 @@ export class LocalStore {
   private idList: string[] | null = null;
   private idSet = new Set<string>();
   private flushScheduled = false;
+  /** Removed ids still stand in the id list until it is next compacted. */
+  private removalsPending = false;
 
   constructor(name: string) {
     this.name = name;
@@ -57,7 +59,13 @@ export class LocalStore {
   }
 
   private loadIds(): string[] {
-    if (this.idList) return this.idList;
+    if (this.idList) {
+      if (this.removalsPending) {
+        this.removalsPending = false;
+        this.idList = this.idList.filter((id) => this.idSet.has(id));
+      }
+      return this.idList;
+    }
     let raw: string | null = null;
     try {
       raw = backing().getItem(this.name);
@@ -149,7 +157,7 @@ export class LocalStore {
     }
     this.loadIds();
     if (this.idSet.delete(key)) {
-      this.idList = this.idList!.filter((x) => x !== key);
+      this.removalsPending = true;
       this.scheduleFlush();
     }
   }
@@ -165,6 +173,7 @@ export class LocalStore {
     }
     this.idList = [];
     this.idSet.clear();
+    this.removalsPending = false;
     this.scheduleFlush();
   }
 
@@ -172,6 +181,7 @@ export class LocalStore {
   flush(): void {
     this.flushScheduled = false;
     if (!this.idList) return;
+    this.loadIds();
     try {
       if (this.idList.length === 0) backing().removeItem(this.name);
       else backing().setItem(this.name, JSON.stringify(this.idList));
@@ -192,6 +202,7 @@ export class LocalStore {
 
   /** Drops what is cached in memory, without writing anything. */
   forget(): void {
+    this.removalsPending = false;
     this.idList = null;
     this.idSet.clear();
     this.flushScheduled = false;

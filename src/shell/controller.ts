@@ -56,7 +56,8 @@ export function markFooterTab(tab: FooterTab): void {
   for (const el of document.querySelectorAll<HTMLElement>('.view-footer .tab')) {
     const current = el.classList.contains(`tab-${tab}`);
     el.classList.toggle('current', current);
-    for (const icon of el.querySelectorAll<SVGElement>('.tab-icon')) icon.style.color = current ? TAB_ACTIVE : TAB_IDLE;
+    for (const icon of el.querySelectorAll<SVGElement>('.tab-icon'))
+      icon.style.color = current ? TAB_ACTIVE : TAB_IDLE;
   }
 }
 
@@ -65,6 +66,12 @@ function registerShellActions(): void {
     if (el.dataset.fromDrawer === 'true') state.gotoOrderlistFromOther = true;
     loadContent('order-list-page', { transition: 'slide' });
   });
+}
+
+/** A view's header shows once one of its panels has loaded; the login view has none. */
+function showViewHeader(panel: HTMLElement): void {
+  const header = panel.closest('.view')?.querySelector<HTMLElement>(':scope > .view-header');
+  if (header) header.style.display = 'block';
 }
 
 /** Set-up that runs once while the shell page loads, before any page is shown. */
@@ -86,7 +93,8 @@ export function startUi(): void {
   onPanelEvent('panelbeforeload', '*', () => {
     hideDrawer('left');
   });
-  onPanelEvent('panelload', '*', (_panel, panelId) => {
+  onPanelEvent('panelload', '*', (panel, panelId) => {
+    showViewHeader(panel);
     setTimeout(() => {
       state.activePage = panelId;
     }, 20);

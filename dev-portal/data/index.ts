@@ -1,0 +1,72 @@
+/**
+ * Builds the sample data once per server start; every tenant gets a deep copy.
+ */
+import { buildArticles } from './articles';
+import { buildBoard } from './board';
+import type { BuildContext } from './common';
+import {
+  buildAds,
+  buildAnnouncements,
+  buildBanners,
+  buildClassifieds,
+  buildDocuments,
+  buildFuelPrices,
+  buildLiveVideos,
+  buildTravelogues,
+} from './content';
+import { buildCategories, buildEvents } from './events';
+import { buildMembers } from './members';
+import type { TenantData } from './types';
+
+export type { BuildContext } from './common';
+
+export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
+  const categories = buildCategories();
+  const { events, eventFiles, tickets } = buildEvents(ctx, categories);
+  const { articles, articleFiles } = buildArticles(ctx);
+  const { questions, answers } = buildBoard(ctx);
+  return {
+    categories,
+    events,
+    eventFiles,
+    articles,
+    articleFiles,
+    tickets,
+    banners: buildBanners(ctx),
+    announcements: buildAnnouncements(),
+    ads: buildAds(ctx),
+    fuelPrices: buildFuelPrices(ctx),
+    liveVideos: buildLiveVideos(ctx),
+    classifieds: buildClassifieds(ctx),
+    documents: buildDocuments(ctx),
+    travelogues: buildTravelogues(ctx),
+    members: await buildMembers(ctx),
+    devices: [],
+    searches: [],
+    discounts: [
+      {
+        id: 1201,
+        title: 'Early bird',
+        description: 'Registrations in the first week',
+        discount: 10,
+        membership: 'Regular',
+        eventId: 201,
+      },
+      {
+        id: 1202,
+        title: 'Premium members',
+        description: 'For premium members of Quorvel',
+        discount: 15,
+        membership: 'Premium',
+        eventId: 201,
+      },
+    ],
+    eventInterests: [{ id: 1301, eventId: 201, registeredUserId: 40001 }],
+    userTypes: [
+      { id: 1401, title: 'Regular', description: 'Free membership' },
+      { id: 1402, title: 'Premium', description: 'Paid membership with event discounts' },
+    ],
+    questions,
+    answers,
+  };
+}
