@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
-import { pageFragments } from './build/page-fragments';
-import { contentSecurityPolicy } from './build/csp';
+import { pageFragments } from './build/page-fragments.ts';
+import { contentSecurityPolicy } from './build/csp.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: false,
       cssCodeSplit: false,
       rollupOptions: {
-        output: { format: 'iife', inlineDynamicImports: true },
+        output: { format: 'iife' },
       },
     },
     test: {

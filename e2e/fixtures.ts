@@ -48,6 +48,31 @@ export class Portal {
   }
 }
 
+/**
+ * Records every toast text the page shows (toasts close after 500 ms, quicker than
+ * a test can look). Call before the page loads; read with `toastsShown(page)`.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    const seen = new WeakMap<Element, string>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.toast')) {
+        const text = el.textContent ?? '';
+        if (text && seen.get(el) !== text && getComputedStyle(el).display !== 'none') {
+          seen.set(el, text);
+          shown.push(text);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}
+
 interface WorkerFixtures {
   appUrl: string;
 }

@@ -124,7 +124,8 @@ test.describe('shell page', () => {
 });
 
 test.describe('request road', () => {
-  const path = 'velka-portlet.device/register';
+  // A call that start-up never makes, so the faults meet only the test's own request.
+  const path = 'velka-portlet.document/find';
 
   test('carries the login’s authorization to the portal, UTF-8 encoded, as form fields', async ({
     openApp,
@@ -133,16 +134,16 @@ test.describe('request road', () => {
     const page = await openApp();
     await page.evaluate(
       ({ p }) =>
-        window.quorvelDebug!.call(p, { deviceId: 'd-1', provider: 'google', registrationId: 'r 1&2' }),
+        window.quorvelDebug!.call(p, { id: 'd-1', note: 'r 1&2', empty: null }),
       { p: path },
     );
     await page.evaluate(() => window.quorvelDebug!.setLogin('meera@quorvel.in', 'pässwörd€'));
-    await page.evaluate(({ p }) => window.quorvelDebug!.call(p, { deviceId: 'd-2' }), { p: path });
+    await page.evaluate(({ p }) => window.quorvelDebug!.call(p, { id: 'd-2' }), { p: path });
     const sent = await portal.requests(path);
     expect(sent).toHaveLength(2);
     expect(sent[0].authorization).toBeNull();
     expect(sent[0].contentType).toBe('application/x-www-form-urlencoded');
-    expect(sent[0].body).toMatchObject({ deviceId: 'd-1', provider: 'google', registrationId: 'r 1&2' });
+    expect(sent[0].body).toEqual({ id: 'd-1', note: 'r 1&2', empty: '' });
     expect(sent[1].authorization).toBe(
       `Basic ${Buffer.from('meera@quorvel.in:pässwörd€', 'utf8').toString('base64')}`,
     );

@@ -169,8 +169,8 @@ export class Collection<M extends Model> {
   models: M[] = [];
   /** Address of the list download. */
   url = '';
-  private byId = new Map<string, M>();
-  private listeners = new Map<CollectionEvent, Set<(model?: M) => void>>();
+  private byId = new Map<string, Model>();
+  private listeners = new Map<CollectionEvent, Set<(model?: Model) => void>>();
 
   constructor(model: ModelClass<M>, records?: ReadonlyArray<Fields | M>) {
     this.model = model;
@@ -188,7 +188,7 @@ export class Collection<M extends Model> {
   /** The member with this id; a number and its text name one record. */
   get(id: unknown): M | undefined {
     const key = idKey(id);
-    return key === undefined ? undefined : this.byId.get(key);
+    return key === undefined ? undefined : (this.byId.get(key) as M | undefined);
   }
 
   /** Keeps the id index right when a member's id changes. */
@@ -196,7 +196,7 @@ export class Collection<M extends Model> {
     const before = idKey(previousId);
     if (before !== undefined && this.byId.get(before) === model) this.byId.delete(before);
     const now = idKey(model.id);
-    if (now !== undefined && !this.byId.has(now)) this.byId.set(now, model as M);
+    if (now !== undefined && !this.byId.has(now)) this.byId.set(now, model);
   }
 
   private attach(model: M): void {
@@ -222,8 +222,9 @@ export class Collection<M extends Model> {
       set = new Set();
       this.listeners.set(event, set);
     }
-    set.add(listener);
-    return () => set.delete(listener);
+    const wrapped = listener as (model?: Model) => void;
+    set.add(wrapped);
+    return () => set.delete(wrapped);
   }
 
   private emit(event: CollectionEvent, model?: M): void {

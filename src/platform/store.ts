@@ -155,7 +155,7 @@ export class LocalStore {
     } catch {
       // nothing to undo
     }
-    this.loadIds();
+    if (!this.idList) this.loadIds();
     if (this.idSet.delete(key)) {
       this.removalsPending = true;
       this.scheduleFlush();

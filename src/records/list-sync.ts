@@ -1,62 +1,20 @@
 /**
- * List sync: makes a module's collection and store follow the list the portal holds.
- * Every listed record is merged by id and written to the store as the server sent it;
- * then every held record that the list lacks is dropped, unless it waits to be sent
- * (`syncstatus` "new" or "stale").
+ * The list download of a module: after a delay, the mask, the request, the merge and
+ * prune of the list sync, the drawing, and the mask removed on every outcome.
  */
 import type { FailedRequest } from '../platform/http';
-import { type Collection, type Fields, idKey, type Model } from '../platform/model';
+import type { Fields, Model, Collection } from '../platform/model';
 import { handleError } from '../models/request-hook';
 import { hideProgress, showProgress, toast } from '../shell/messages';
+import { isFailureReply, type MirrorOptions, mirrorServerList } from './list-sync-core';
 
-export type SyncStatus = 'new' | 'stale' | 'uploaded';
-
-/** A record that was created or edited on the device and is not yet confirmed. */
-export function awaitsUpload(model: Model): boolean {
-  const status = model.get('syncstatus');
-  return status === 'new' || status === 'stale';
-}
-
-export interface MirrorOptions {
-  /** A per-record step before the merge (e.g. reshaping a field). */
-  prepare?: (record: Fields) => Fields;
-}
-
-/** Merges a good list reply into the collection and its store, then prunes what the list lacks. */
-export function mirrorServerList<M extends Model>(
-  collection: Collection<M>,
-  records: ReadonlyArray<Fields>,
-  options: MirrorOptions = {},
-): void {
-  const store = collection.localStore();
-  const listed = new Set<string>();
-  for (const item of records) {
-    if (!item || typeof item !== 'object') continue;
-    const record = options.prepare ? options.prepare({ ...item }) : { ...item };
-    const key = idKey(record.id);
-    // A record without id has no identity: it is neither merged nor stored.
-    if (key === undefined) continue;
-    listed.add(key);
-    collection.add(new collection.model({ ...record }), { merge: true });
-    store.save({ ...record });
-  }
-  const dropped = collection.removeWhere((m) => {
-    const key = idKey(m.id);
-    return !(key !== undefined && listed.has(key)) && !awaitsUpload(m);
-  });
-  for (const m of dropped) if (idKey(m.id) !== undefined) store.remove(m.id);
-}
-
-/** A reply that is a server failure: an object carrying `exception`. */
-export function isFailureReply(reply: unknown): reply is { exception: unknown; message?: unknown } {
-  return (
-    !!reply &&
-    typeof reply === 'object' &&
-    !Array.isArray(reply) &&
-    (reply as Record<string, unknown>).exception !== undefined &&
-    (reply as Record<string, unknown>).exception !== null
-  );
-}
+export {
+  awaitsUpload,
+  isFailureReply,
+  type MirrorOptions,
+  mirrorServerList,
+  type SyncStatus,
+} from './list-sync-core';
 
 export interface ListDownload<M extends Model> {
   /** The module's collection (created and filled from its store on first use). */

@@ -1,14 +1,133 @@
 /**
- * Start-up once the UI is ready: the main header and footer show and the Home tab
- * is current.
+ * Start-up: two chains that may come in either order. When the UI is ready, local
+ * data first, then the connection test 500 ms later, then the saved login and the
+ * first loads. When the bridge is ready, the device facts, the back key, push
+ * registration and the download folder.
  */
-import { showBlock } from './messages';
+import { appName, statusBarColour } from '../config';
+import { User } from '../models/models';
+import { bridge } from '../platform/bridge';
+import { getStore } from '../platform/store';
+import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
+import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
+import { onBackKeyDown } from './backkey';
 import { markFooterTab } from './controller';
+import { applyOfflineState, onLoginPageLoad, readSavedLogin, restoreSavedLogin } from './login-state';
+import { hideBlock, hideProgress, showBlock, showProgress, toast } from './messages';
+import { createSharedCollections } from './shared-collections';
 import { state } from './state';
-import { getActivePanelId } from '../platform/ui/panels';
 
-export function startApp(): void {
+const CONNECTION_TEST_DELAY_MS = 500;
+const DEVICE_SETUP_DELAY_MS = 200;
+
+/** "ios", "Android", "BlackBerry" or the text "null", by the words of the user agent (case as written). */
+export function deviceTypeFromAgent(agent: string): 'ios' | 'Android' | 'BlackBerry' | 'null' {
+  if (agent.includes('iPad') || agent.includes('iPhone')) return 'ios';
+  if (agent.includes('Android')) return 'Android';
+  if (agent.includes('BlackBerry')) return 'BlackBerry';
+  return 'null';
+}
+
+/** What the home panel's pull-to-refresh reloads; the home page hands it in. */
+let refreshHomeFeed: (pull: PullToRefresh) => void = (pull) => pull.end();
+let liveStripLoad: () => void = () => {};
+
+export function provideStartupServices(services: {
+  refreshHomeFeed?: typeof refreshHomeFeed;
+  zuvoListForHomePage?: () => void;
+}): void {
+  if (services.refreshHomeFeed) refreshHomeFeed = services.refreshHomeFeed;
+  if (services.zuvoListForHomePage) liveStripLoad = services.zuvoListForHomePage;
+}
+
+/** The framework-ready chain. */
+export function onAppReady(): void {
   state.activePage = getActivePanelId();
+  showProgress('Loading..');
+  checkConnection();
+  liveStripLoad();
+  createSharedCollections();
+}
+
+/** The connection test, 500 ms from now. */
+export function checkConnection(): void {
+  setTimeout(() => {
+    if (!bridge.isOnline()) {
+      showOfflineState();
+      hideProgress();
+      return;
+    }
+    checkLoginFun();
+  }, CONNECTION_TEST_DELAY_MS);
+}
+
+function showOfflineState(): void {
+  applyOfflineState();
+  toast('No Internet Connection!');
+}
+
+let pullToRefreshInstalled = false;
+
+/** The online path of the connection test; also the offline view's refresh icon. */
+export function checkLoginFun(): boolean {
+  if (!bridge.isOnline()) {
+    showOfflineState();
+    return false;
+  }
+  loadContent('home-page', { transition: 'pop' });
   showBlock('navIcon');
+  showBlock('home-page-footer');
   markFooterTab('home');
+  if (!pullToRefreshInstalled) {
+    const container = document.getElementById('home-page-main-container');
+    if (container) {
+      pullToRefreshInstalled = true;
+      installPullToRefresh(container, {
+        triggerDistance: () => window.innerHeight * 0.1,
+        maxDistance: () => window.innerHeight,
+        onRefresh: (instance) => refreshHomeFeed(instance),
+      });
+    }
+  }
+  const records = getStore(User.storeName).all();
+  void readSavedLogin((fields) => new User(fields), records).then((saved) => {
+    restoreSavedLogin(saved);
+    hideProgress();
+  });
+  return true;
+}
+
+/** The device-ready chain's own handler. */
+export function onDeviceReadyInit(afterSetup: () => void): void {
+  setTimeout(() => {
+    bridge.onBackButton(onBackKeyDown);
+    state.deviceType = deviceTypeFromAgent(navigator.userAgent);
+    state.deviceId = bridge.device().uuid;
+    void Promise.all([bridge.appName().catch(() => appName), bridge.appVersion()]).then(([name, version]) => {
+      const label = document.getElementById('appVersion');
+      if (label) label.textContent = `${name} v${version}`;
+    });
+    afterSetup();
+    if (state.deviceType === 'Android') {
+      bridge.setStatusBarColour(statusBarColour);
+      state.fileStorPath = bridge.downloadFolder();
+    } else if (state.deviceType === 'ios') {
+      state.fileStorPath = bridge.downloadFolder();
+    }
+  }, DEVICE_SETUP_DELAY_MS);
+}
+
+/** Handlers on every panel's events, and the start-up's own panel handlers. */
+export function bindStartupPanelHandlers(): void {
+  const emptyBackButtons = () => {
+    for (const el of document.querySelectorAll<HTMLElement>('#navIconEvent .backButton, #navIconNews .backButton'))
+      el.textContent = '';
+  };
+  onPanelEvent('panelbeforeload', '*', emptyBackButtons);
+  onPanelEvent('panelload', '*', () => setTimeout(emptyBackButtons, 20));
+  onPanelEvent('panelload', 'registernewuser-create-page', () => {
+    hideBlock('navIcon');
+    hideBlock('home-page-footer');
+  });
+  onPanelEvent('panelload', 'login-page', onLoginPageLoad);
 }

@@ -56,6 +56,8 @@ export interface SharedState {
   redirectFromTicketList: boolean;
   redirectFromTicketListEvent: boolean;
   redirectFromTicketListSearch: boolean;
+  /** With `redirectFromTicketList`: the ticket row stood on the shop's event page, not the home one. */
+  redirectFromTicketListZuvoShop: boolean;
 
   // List modes and paging of the two category lists
   fromNewsMenu: boolean;
@@ -85,6 +87,10 @@ export interface SharedState {
   registerNewUserCollection: AnyCollection | undefined;
   userInfoCollection: AnyCollection | undefined;
   addProductToCartCollection: AnyCollection | undefined;
+  /** The shop's cart-badge replies; logout empties it. */
+  recentProductQuantityInCartCollection: AnyCollection | undefined;
+  /** Cart lines kept on the device while nobody is logged in; logout empties it. */
+  localySaveProductForCartCollection: AnyCollection | undefined;
   allArticleCollection: AnyCollection | undefined;
   menuCollection: AnyCollection | undefined;
   menuOnEventListCollection: AnyCollection | undefined;
@@ -111,6 +117,11 @@ export interface SharedState {
   changeContainerName: 'newsFeed' | 'floatingFilter' | 'menuFilter';
   newScrollFlag: boolean;
   scrollStop: boolean;
+
+  // Events list paging: the container of the next page is unset until a list mode is chosen
+  changeEventContainerName: 'Events' | 'floatingEventFilter' | 'eventMenuFilter' | undefined;
+  eventScrollFlag: boolean;
+  eventScrollStop: boolean;
 
   /** Time of the last accepted back-key press, ms since 1970. */
   lastBackPressedOn: number;
@@ -169,6 +180,7 @@ export function initialState(): SharedState {
     redirectFromTicketList: false,
     redirectFromTicketListEvent: false,
     redirectFromTicketListSearch: false,
+    redirectFromTicketListZuvoShop: false,
 
     fromNewsMenu: false,
     fromNewFeed: false,
@@ -196,6 +208,8 @@ export function initialState(): SharedState {
     registerNewUserCollection: undefined,
     userInfoCollection: undefined,
     addProductToCartCollection: undefined,
+    recentProductQuantityInCartCollection: undefined,
+    localySaveProductForCartCollection: undefined,
     allArticleCollection: undefined,
     menuCollection: undefined,
     menuOnEventListCollection: undefined,
@@ -218,6 +232,10 @@ export function initialState(): SharedState {
     changeContainerName: 'newsFeed',
     newScrollFlag: true,
     scrollStop: true,
+
+    changeEventContainerName: undefined,
+    eventScrollFlag: true,
+    eventScrollStop: true,
 
     lastBackPressedOn: 0,
   };
