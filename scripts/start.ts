@@ -19,6 +19,7 @@ Object.assign(process.env, {
   VITE_QUESTION_BOARD_ORIGIN: portal.boardUrl,
   VITE_UPDATE_MANIFEST_URL: `${portal.portalUrl}/manifest.json`,
   VITE_SIMULATED_DEVICE: 'true',
+  VITE_DEV_PANEL: 'true',
 });
 const outDir = resolve('.dev-build');
 await build({ logLevel: 'warn', mode: 'development', build: { outDir, emptyOutDir: true } });

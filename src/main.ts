@@ -4,16 +4,20 @@ import {
   downloadRoadSeftyCollection,
   zuvoListForHomePage,
 } from './content/content-services';
+import { installAccounts } from './accounts';
 import { bridge, startBridge } from './platform/bridge';
 import { registerAction } from './platform/actions';
-import { goBack } from './shell/backkey';
+import { goBack, provideBackKeyHooks } from './shell/backkey';
+import { closeDatePicker, isDatePickerOpen } from './platform/forms';
 import { installShell, startUi } from './shell/controller';
 import { installDebugHandle } from './shell/debug';
+import { installDevPanel } from './shell/dev-panel';
 import { provideLoginServices } from './shell/login-state';
 import { createLoadCollections } from './shell/shared-collections';
 import { bindStartupPanelHandlers, checkLoginFun, onAppReady, onDeviceReadyInit, provideStartupServices } from './shell/startup';
 
 installShell();
+installAccounts();
 createLoadCollections();
 bindStartupPanelHandlers();
 registerAction('checkLoginFun', () => {
@@ -22,6 +26,11 @@ registerAction('checkLoginFun', () => {
 registerAction('goBack', () => goBack());
 
 provideStartupServices({ zuvoListForHomePage });
+provideBackKeyHooks({
+  closeDatePicker: () => {
+    if (isDatePickerOpen()) closeDatePicker();
+  },
+});
 provideLoginServices({
   zuvoListForHomePage,
   startupLoads: () => {
@@ -34,6 +43,7 @@ bridge.onDeviceReady(() => onDeviceReadyInit(() => {}));
 
 function boot(): void {
   if (simulatedDevice) installDebugHandle();
+  if (simulatedDevice && import.meta.env.VITE_DEV_PANEL === 'true') installDevPanel();
   startUi();
   onAppReady();
   startBridge();

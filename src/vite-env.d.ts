@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_SIMULATED_DEVICE?: string;
+  readonly VITE_DEV_PANEL?: string;
 }
 
 interface ImportMeta {

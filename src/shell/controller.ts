@@ -10,6 +10,7 @@ import { setCallbackErrorReporter, setPreSendHook, setRequestTimeout } from '../
 import { flushStores, setStorageFullHandler } from '../platform/store';
 import { hideDrawer } from '../platform/ui/drawers';
 import { initUi, loadContent, onPanelEvent } from '../platform/ui/panels';
+import { registerAppEditors } from './editors';
 import { registerTemplateHelpers } from './helpers';
 import { toast } from './messages';
 import { mountPages } from './pages';
@@ -80,6 +81,7 @@ export function installShell(): void {
   installScriptErrorHandler();
   installStorageGuards();
   registerTemplateHelpers();
+  registerAppEditors();
   setActionErrorHandler((error) => reportScriptError(error));
   registerShellActions();
 }

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const footer = '.view.active .view-footer';
+
+async function ready(page: Page): Promise<void> {
+  await expect(page.locator('#home-page-footer')).toBeVisible();
+  await expect(page.locator('.mask')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.simulatedDevice!.isReady())).toBe(true);
+  // the back key is bound 200 ms after the device is ready
+  await page.waitForFunction(() => window.quorvelDebug?.state.deviceId !== undefined);
+}
+
+/** A press 1.1 s after the last one, past the debounce window. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.quorvelDebug!.state.lastBackPressedOn = 0;
+    window.simulatedDevice!.pressBack();
+  });
+}
+
+test.describe('hardware back key', () => {
+  test('list tabs go back to the home panel; the home panel asks before leaving', async ({ openApp }) => {
+    const page = await openApp();
+    await ready(page);
+    for (const tab of ['Events', 'Search', 'News Feed', 'Zuvo Shop']) {
+      await page.locator(footer).getByText(tab, { exact: true }).click();
+      await expect(page.locator('#home-page')).toBeHidden();
+      await pressBack(page);
+      await expect(page.locator('#home-page')).toBeVisible();
+    }
+    await pressBack(page);
+    const question = page.locator('.popup');
+    await expect(question.locator('.popup-body')).toHaveText('Are you sure you want to exit?');
+    await question.getByRole('button', { name: 'No' }).click();
+    expect(await page.evaluate(() => window.simulatedDevice!.exits())).toBe(0);
+    await pressBack(page);
+    await page.locator('.popup').getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.evaluate(() => window.simulatedDevice!.exits())).toBe(1);
+  });
+
+  test('a detail panel goes back once for two quick presses; nothing happens while the mask is up', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await ready(page);
+    await page.locator(footer).getByText('Events', { exact: true }).click();
+    await page.evaluate(() => {
+      document.querySelector<HTMLAnchorElement>('a[href="#roadsafty-list-page"]')?.click();
+    });
+    await expect(page.locator('#roadsafty-list-page')).toBeVisible();
+
+    await page.evaluate(() => window.quorvelDebug!.showProgress('Please wait...'));
+    await pressBack(page);
+    await expect(page.locator('#roadsafty-list-page')).toBeVisible();
+    await page.evaluate(() => window.quorvelDebug!.hideProgress());
+
+    await page.evaluate(() => {
+      window.quorvelDebug!.state.lastBackPressedOn = 0;
+      window.simulatedDevice!.pressBack();
+      window.simulatedDevice!.pressBack();
+    });
+    await expect(page.locator('#event-list-page')).toBeVisible();
+  });
+
+  test('the login panel returns to the home panel with every drawer closed', async ({ openApp }) => {
+    const page = await openApp();
+    await ready(page);
+    await page.locator(footer).getByText('News Feed', { exact: true }).click();
+    await page.locator('#left-menu-button-on-news').click();
+    await page.locator('#leftNews').getByText('Login', { exact: true }).click();
+    await expect(page.locator('#login-page')).toBeVisible();
+    await expect(page.locator('#navIcon')).toBeHidden();
+    await pressBack(page);
+    await expect(page.locator('#home-page')).toBeVisible();
+    await expect(page.locator('.drawer.open')).toHaveCount(0);
+  });
+});
