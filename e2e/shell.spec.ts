@@ -132,11 +132,9 @@ test.describe('request road', () => {
     portal,
   }) => {
     const page = await openApp();
-    await page.evaluate(
-      ({ p }) =>
-        window.quorvelDebug!.call(p, { id: 'd-1', note: 'r 1&2', empty: null }),
-      { p: path },
-    );
+    await page.evaluate(({ p }) => window.quorvelDebug!.call(p, { id: 'd-1', note: 'r 1&2', empty: null }), {
+      p: path,
+    });
     await page.evaluate(() => window.quorvelDebug!.setLogin('meera@quorvel.in', 'pässwörd€'));
     await page.evaluate(({ p }) => window.quorvelDebug!.call(p, { id: 'd-2' }), { p: path });
     const sent = await portal.requests(path);

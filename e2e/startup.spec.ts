@@ -42,7 +42,9 @@ test.describe('start-up', () => {
     // still offline: the toast again, no mask
     await expect(page.locator('.toast')).toBeHidden({ timeout: 3000 });
     await page.locator('#server-error-view [data-action="checkLoginFun"]').click();
-    await expect.poll(() => toastsShown(page)).toEqual(['No Internet Connection!', 'No Internet Connection!']);
+    await expect
+      .poll(() => toastsShown(page))
+      .toEqual(['No Internet Connection!', 'No Internet Connection!']);
     await expect(page.locator('.mask')).toBeHidden();
 
     // back online
@@ -52,7 +54,8 @@ test.describe('start-up', () => {
     await expect(page.locator('#home-page-footer')).toBeVisible();
     await expect(page.locator('#home-page')).toBeVisible();
     expect(await iconColour(page, 'home')).toBe('rgb(21, 67, 100)');
-    for (const tab of ['events', 'search', 'news', 'shop']) expect(await iconColour(page, tab)).toBe('rgb(102, 102, 102)');
+    for (const tab of ['events', 'search', 'news', 'shop'])
+      expect(await iconColour(page, tab)).toBe('rgb(102, 102, 102)');
     await expect
       .poll(async () => (await portal.requests()).map((r) => r.path))
       .toEqual(
@@ -73,7 +76,9 @@ test.describe('start-up', () => {
     await expect(page.locator('#left').getByText('Logout', { exact: true })).toBeHidden();
     expect(await page.evaluate(() => window.quorvelDebug!.state.checkLogin)).toBe(false);
     await page.waitForTimeout(1500);
-    expect((await portal.requests()).some((r) => r.path === 'velka-portlet.registereduser/get-user-profile')).toBe(false);
+    expect(
+      (await portal.requests()).some((r) => r.path === 'velka-portlet.registereduser/get-user-profile'),
+    ).toBe(false);
   });
 
   for (const order of ['device first', 'UI first'] as const) {
@@ -83,7 +88,9 @@ test.describe('start-up', () => {
     }) => {
       if (order === 'device first') {
         await page.addInitScript(() => {
-          document.addEventListener('DOMContentLoaded', () => window.simulatedDevice?.deviceReady(), { once: true });
+          document.addEventListener('DOMContentLoaded', () => window.simulatedDevice?.deviceReady(), {
+            once: true,
+          });
         });
       }
       await page.goto(`${appUrl}/index.html?holdDeviceReady`);

@@ -14,7 +14,13 @@ import { installDebugHandle } from './shell/debug';
 import { installDevPanel } from './shell/dev-panel';
 import { provideLoginServices } from './shell/login-state';
 import { createLoadCollections } from './shell/shared-collections';
-import { bindStartupPanelHandlers, checkLoginFun, onAppReady, onDeviceReadyInit, provideStartupServices } from './shell/startup';
+import {
+  bindStartupPanelHandlers,
+  checkLoginFun,
+  onAppReady,
+  onDeviceReadyInit,
+  provideStartupServices,
+} from './shell/startup';
 
 installShell();
 installAccounts();

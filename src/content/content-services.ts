@@ -27,7 +27,8 @@ export function getClassifiedCollection(): ClassifiedCollection {
 
 /** Draws only where the page has put both its template and its container. */
 function drawIfPresent(data: unknown, templateId: string, containerId: string): void {
-  if (getTemplate(templateId) && document.getElementById(containerId)) renderList(data, templateId, containerId);
+  if (getTemplate(templateId) && document.getElementById(containerId))
+    renderList(data, templateId, containerId);
 }
 
 /** The part of a video-site embed address after "/embed/". */
@@ -79,7 +80,9 @@ export function downloadClassifiedCollection(): void {
     draw: () => {
       showBlock('latest-classified-heading');
       drawIfPresent(getClassifiedCollection(), 'classified-list-template', 'classified-list-container');
-      for (const el of document.querySelectorAll<HTMLElement>('#classified-list-container .classified-description')) {
+      for (const el of document.querySelectorAll<HTMLElement>(
+        '#classified-list-container .classified-description',
+      )) {
         const text = el.textContent ?? '';
         if (text.length > 100) el.textContent = `${text.slice(0, 100)}...`;
       }
@@ -93,6 +96,10 @@ export function downloadRoadSeftyCollection(): void {
     collection: () => sharedCollection('roadSeftyCollection'),
     maskText: '',
     draw: () =>
-      drawIfPresent(sharedCollection('roadSeftyCollection'), 'roadsefty-list-row-template', 'roadsefty-list-container'),
+      drawIfPresent(
+        sharedCollection('roadSeftyCollection'),
+        'roadsefty-list-row-template',
+        'roadsefty-list-container',
+      ),
   });
 }

@@ -14,7 +14,9 @@ vi.mock('../platform/ui/panels', () => ({
 vi.mock('../platform/ui/drawers', () => ({ hideDrawer: (id: string) => moves.push(`hide:${id}`) }));
 const confirm = vi.fn(async () => 1);
 const exitApp = vi.fn();
-vi.mock('../platform/bridge', () => ({ bridge: { confirm: (...a: unknown[]) => confirm(...(a as [])), exitApp: () => exitApp() } }));
+vi.mock('../platform/bridge', () => ({
+  bridge: { confirm: (...a: unknown[]) => confirm(...(a as [])), exitApp: () => exitApp() },
+}));
 
 import { onBackKeyDown, provideBackKeyHooks } from './backkey';
 import { resetState, type SharedState, state } from './state';
@@ -60,7 +62,14 @@ describe('back key routes', () => {
       'login panel closes every drawer',
       'login-page',
       {},
-      ['hide:left', 'hide:leftNews', 'hide:leftEvent', 'hide:leftSearch', 'hide:leftZuvoShop', 'backward-new:home-page'],
+      [
+        'hide:left',
+        'hide:leftNews',
+        'hide:leftEvent',
+        'hide:leftSearch',
+        'hide:leftZuvoShop',
+        'backward-new:home-page',
+      ],
     ],
     ['product from the list', 'product-detail-page', {}, ['back']],
     [
@@ -103,7 +112,12 @@ describe('back key routes', () => {
       ['unmark:product-detail-page', 'forward:home-page'],
       { notificationClickedFlag: false },
     ],
-    ['order detail from a notification', 'order-detail-page', { notificationClickedFlag: true }, ['forward:home-page']],
+    [
+      'order detail from a notification',
+      'order-detail-page',
+      { notificationClickedFlag: true },
+      ['forward:home-page'],
+    ],
     ['profile edit form shows the card again', 'registernewuser-detail-page', { showPage: false }, []],
     ['profile card goes back', 'registernewuser-detail-page', { showPage: true }, ['back']],
   ])('%s', (_label, panel, flags, expectedMoves, expectedFlags = {}) => {

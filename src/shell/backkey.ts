@@ -83,7 +83,8 @@ function routeOrderList(): void {
 
 function routeProductDetail(): void {
   const fromNotification = state.notificationClickedFlag === true;
-  const anyTicket = state.redirectFromTicketList || state.redirectFromTicketListEvent || state.redirectFromTicketListSearch;
+  const anyTicket =
+    state.redirectFromTicketList || state.redirectFromTicketListEvent || state.redirectFromTicketListSearch;
   if (!fromNotification && !state.redirectFromSearch && !anyTicket) {
     goBackInHistory();
     return;
@@ -91,7 +92,11 @@ function routeProductDetail(): void {
   removeActiveMark('product-detail-page');
   if (!fromNotification && state.redirectFromTicketList) {
     // Back to the event page whose ticket row opened the product.
-    forwardTo(state.redirectFromTicketListZuvoShop ? 'event-detail-page-for-zuvoshop' : 'event-detail-page-for-homepage');
+    forwardTo(
+      state.redirectFromTicketListZuvoShop
+        ? 'event-detail-page-for-zuvoshop'
+        : 'event-detail-page-for-homepage',
+    );
     state.redirectFromTicketList = false;
     state.redirectFromTicketListZuvoShop = false;
   } else if (!fromNotification && state.redirectFromTicketListEvent) {

@@ -120,7 +120,9 @@ export function onDeviceReadyInit(afterSetup: () => void): void {
 /** Handlers on every panel's events, and the start-up's own panel handlers. */
 export function bindStartupPanelHandlers(): void {
   const emptyBackButtons = () => {
-    for (const el of document.querySelectorAll<HTMLElement>('#navIconEvent .backButton, #navIconNews .backButton'))
+    for (const el of document.querySelectorAll<HTMLElement>(
+      '#navIconEvent .backButton, #navIconNews .backButton',
+    ))
       el.textContent = '';
   };
   onPanelEvent('panelbeforeload', '*', emptyBackButtons);

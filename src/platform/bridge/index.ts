@@ -4,6 +4,9 @@
  */
 import { simulatedDevice } from '../../config';
 import { BrowserBridge } from './browser';
+import { installFilesSimulation } from './files';
+import { installMediaSimulation } from './media';
+import { installPushSimulation } from './push';
 import type { NativeBridge } from './types';
 
 export type { DeviceInfo, NativeBridge } from './types';
@@ -47,6 +50,8 @@ export function startBridge(): void {
       opened: () => [...browserBridge.opened],
       exits: () => browserBridge.exits.length,
     };
+    for (const install of [installPushSimulation, installFilesSimulation, installMediaSimulation])
+      install(window.simulatedDevice as unknown as Record<string, unknown>);
     if (new URLSearchParams(location.search).has('holdDeviceReady')) return;
   }
   setTimeout(() => browserBridge.fireDeviceReady(), 0);
