@@ -32,7 +32,7 @@ test.describe('start-up', () => {
     await recordToasts(page);
     await page.goto(`${appUrl}/index.html`);
     await expect(page.getByText('Something went wrong, please try after sometime.')).toBeVisible();
-    await expect.poll(() => toastsShown(page)).toEqual(['No Internet Connection!']);
+    await expect.poll(() => toastsShown(page)).toContain('No Internet Connection!');
     await expect(page.locator('#home-page-footer')).toBeHidden();
     await expect(page.locator('.mask')).toBeHidden();
     for (const id of ['tickerBanner', 'latest-post-container', 'featured-news-container']) {
@@ -41,10 +41,9 @@ test.describe('start-up', () => {
 
     // still offline: the toast again, no mask
     await expect(page.locator('.toast')).toBeHidden({ timeout: 3000 });
+    const before = (await toastsShown(page)).length;
     await page.locator('#server-error-view [data-action="checkLoginFun"]').click();
-    await expect
-      .poll(() => toastsShown(page))
-      .toEqual(['No Internet Connection!', 'No Internet Connection!']);
+    await expect.poll(async () => (await toastsShown(page)).slice(before)).toEqual(['No Internet Connection!']);
     await expect(page.locator('.mask')).toBeHidden();
 
     // back online

@@ -12,6 +12,9 @@ import { closeDatePicker, isDatePickerOpen } from './platform/forms';
 import { installShell, startUi } from './shell/controller';
 import { installDebugHandle } from './shell/debug';
 import { installDevPanel } from './shell/dev-panel';
+import './shell/notification-list';
+import { checkForUpdate } from './shell/autoupgrade';
+import { onResume, pushRegistration } from './shell/pushnotification';
 import { provideLoginServices } from './shell/login-state';
 import { createLoadCollections } from './shell/shared-collections';
 import {
@@ -39,13 +42,19 @@ provideBackKeyHooks({
 });
 provideLoginServices({
   zuvoListForHomePage,
+  pushRegistration,
   startupLoads: () => {
     downloadClassifiedCollection();
     downloadRoadSeftyCollection();
   },
 });
 
-bridge.onDeviceReady(() => onDeviceReadyInit(() => {}));
+// The device-ready listeners run in this order: the device set-up, the stored
+// notifications, the update check.
+bridge.onDeviceReady(() => onDeviceReadyInit(pushRegistration));
+bridge.onDeviceReady(onResume);
+bridge.onResume(onResume);
+bridge.onDeviceReady(checkForUpdate);
 
 function boot(): void {
   if (simulatedDevice) installDebugHandle();

@@ -1,0 +1,104 @@
+/**
+ * Files: downloads into the app's own data folder and the Android package installer.
+ * The browser stand-in keeps downloaded files in memory under their path in that
+ * folder; in builds with the simulated device, tests read what was handed to the
+ * installer through `window.simulatedDevice`.
+ */
+
+/** A file the download wrote. */
+export interface DownloadedFile {
+  /** Where the file now is: the folder followed by its name. */
+  uri: string;
+  size: number;
+}
+
+/** Why a download failed. */
+export class DownloadFailure extends Error {
+  constructor(
+    /** "network" (no answer), "http" (the server refused), "target" (no such place to write). */
+    readonly kind: 'network' | 'http' | 'target',
+    /** HTTP status of a refusal; 0 otherwise. */
+    readonly status: number,
+    readonly source: string,
+  ) {
+    super(`Download failed (${kind}${status ? ` ${status}` : ''})`);
+    this.name = 'DownloadFailure';
+  }
+}
+
+export interface FilesBridge {
+  /** The app's own data folder (on Android its external data folder), ending in "/". */
+  appDataFolder(): string;
+  /**
+   * Downloads `source` to `fileName` in the app's data folder, checking the server's
+   * certificate. Resolves with the file; rejects with a `DownloadFailure`.
+   */
+  downloadToAppFolder(source: string, fileName: string): Promise<DownloadedFile>;
+  /** Asks the Android package installer to view the file with this media type. */
+  installPackage(uri: string, mime: string): void;
+}
+
+const APP_FOLDER = 'appdata://quorvel/files/';
+
+/** A file name of one path segment that names no folder. */
+function isPlainFileName(name: string): boolean {
+  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
+}
+
+export class BrowserFiles implements FilesBridge {
+  readonly files = new Map<string, Blob>();
+  readonly installed: Array<{ uri: string; mime: string; size: number | null }> = [];
+
+  appDataFolder(): string {
+    return APP_FOLDER;
+  }
+
+  async downloadToAppFolder(source: string, fileName: string): Promise<DownloadedFile> {
+    if (!isPlainFileName(fileName)) {
+      throw new DownloadFailure('target', 0, source);
+    }
+    let response: Response;
+    try {
+      response = await fetch(source, { credentials: 'omit', cache: 'no-store' });
+    } catch {
+      throw new DownloadFailure('network', 0, source);
+    }
+    if (!response.ok) throw new DownloadFailure('http', response.status, source);
+    let body: Blob;
+    try {
+      body = await response.blob();
+    } catch {
+      throw new DownloadFailure('network', 0, source);
+    }
+    const uri = APP_FOLDER + fileName;
+    this.files.set(uri, body);
+    return { uri, size: body.size };
+  }
+
+  installPackage(uri: string, mime: string): void {
+    const file = this.files.get(uri);
+    this.installed.push({ uri, mime, size: file ? file.size : null });
+  }
+}
+
+const browserFiles = new BrowserFiles();
+
+/** The file system and installer of the running app. */
+export const files: FilesBridge = browserFiles;
+
+/** What the simulated device offers for files. */
+export interface FilesSimulation {
+  /** What was handed to the package installer, in order. */
+  installed(): Array<{ uri: string; mime: string; size: number | null }>;
+  /** Paths of the files downloaded into the app's folder. */
+  downloadedFiles(): string[];
+}
+
+/** Adds the file controls to the simulated device. */
+export function installFilesSimulation(sim: Record<string, unknown>): void {
+  const controls: FilesSimulation = {
+    installed: () => browserFiles.installed.map((entry) => ({ ...entry })),
+    downloadedFiles: () => [...browserFiles.files.keys()],
+  };
+  Object.assign(sim, controls);
+}
