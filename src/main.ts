@@ -11,7 +11,7 @@ import { goBack, provideBackKeyHooks } from './shell/backkey';
 import { closeDatePicker, isDatePickerOpen } from './platform/forms';
 import { installShell, startUi } from './shell/controller';
 import { installDebugHandle } from './shell/debug';
-import { installDevPanel } from './shell/dev-panel';
+import { addDevPanelButton, installDevPanel } from './shell/dev-panel';
 import './shell/notification-list';
 import { checkForUpdate } from './shell/autoupgrade';
 import { onResume, pushRegistration } from './shell/pushnotification';
@@ -58,7 +58,22 @@ bridge.onDeviceReady(checkForUpdate);
 
 function boot(): void {
   if (simulatedDevice) installDebugHandle();
-  if (simulatedDevice && import.meta.env.VITE_DEV_PANEL === 'true') installDevPanel();
+  if (simulatedDevice && import.meta.env.VITE_DEV_PANEL === 'true') {
+    installDevPanel();
+    const sim = window.simulatedDevice as unknown as { receivePush?(p: unknown, o?: unknown): void };
+    addDevPanelButton({
+      label: 'Push: event',
+      run: () =>
+        sim.receivePush?.(
+          {
+            title: 'Rally flag-off',
+            message: 'Entries are open',
+            additionalData: { type: 'event', contentID: '201' },
+          },
+          { tapped: true },
+        ),
+    });
+  }
   startUi();
   onAppReady();
   startBridge();
