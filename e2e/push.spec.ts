@@ -47,7 +47,7 @@ async function openRegistered(openApp: (q?: string) => Promise<Page>, page: Page
   await expect.poll(async () => (await portal.requests(REGISTER)).length).toBeGreaterThan(0);
   await expect(page.locator('.mask')).toBeHidden();
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await page.clock.pauseAt(now + 1000);
   // Start-up's own timers (and the registrations they ask for) are done.
   await page.clock.runFor(2000);
   return page;

@@ -44,6 +44,7 @@ test.describe('shell page', () => {
     const page = await openApp();
     await page.locator('#left-menu-button').click();
     const drawer = page.locator('#left');
+    const entries = drawer.locator('.drawer-entries > .drawer-entry');
     await expect(drawer).toHaveClass(/open/);
     for (const entry of [
       'Event',
@@ -54,13 +55,13 @@ test.describe('shell page', () => {
       'Documents',
       'Order History',
     ]) {
-      await expect(drawer.getByText(entry, { exact: true })).toBeVisible();
+      await expect(entries.getByText(entry, { exact: true })).toBeVisible();
     }
-    await expect(drawer.getByText('Merchandise', { exact: true })).toBeHidden();
+    await expect(entries.getByText('Merchandise', { exact: true })).toBeHidden();
     await expect(drawer.getByText('Login', { exact: true })).toBeVisible();
     await expect(drawer.getByText('Logout', { exact: true })).toBeHidden();
     // an entry opens its panel and the drawer closes
-    await drawer.getByText('Road Safety', { exact: true }).click();
+    await entries.getByText('Road Safety', { exact: true }).click();
     await expect(page.locator('#roadsafty-list-page')).toBeVisible();
     await expect(drawer).not.toHaveClass(/open/);
 

@@ -43,7 +43,9 @@ test.describe('start-up', () => {
     await expect(page.locator('.toast')).toBeHidden({ timeout: 3000 });
     const before = (await toastsShown(page)).length;
     await page.locator('#server-error-view [data-action="checkLoginFun"]').click();
-    await expect.poll(async () => (await toastsShown(page)).slice(before)).toEqual(['No Internet Connection!']);
+    await expect
+      .poll(async () => (await toastsShown(page)).slice(before))
+      .toEqual(['No Internet Connection!']);
     await expect(page.locator('.mask')).toBeHidden();
 
     // back online

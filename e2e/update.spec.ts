@@ -24,7 +24,7 @@ async function openSettled(
   await openApp();
   await expect(page.locator('.popup .popup-title')).toHaveText('App Update');
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await page.clock.pauseAt(now + 1000);
   await page.clock.runFor(5000);
   await expect
     .poll(async () => (await portal.requests('velka-portlet.device/register')).length)

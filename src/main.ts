@@ -5,6 +5,8 @@ import {
   zuvoListForHomePage,
 } from './content/content-services';
 import { installAccounts } from './accounts';
+import { findUpcomingAndFeaturedEvent, refreshHomeFeed, startHomeLoads } from './home/home';
+import { loadDrawerMenus } from './home/menus';
 import { bridge, startBridge } from './platform/bridge';
 import { registerAction } from './platform/actions';
 import { goBack, provideBackKeyHooks } from './shell/backkey';
@@ -34,7 +36,7 @@ registerAction('checkLoginFun', () => {
 });
 registerAction('goBack', () => goBack());
 
-provideStartupServices({ zuvoListForHomePage });
+provideStartupServices({ zuvoListForHomePage, refreshHomeFeed });
 provideBackKeyHooks({
   closeDatePicker: () => {
     if (isDatePickerOpen()) closeDatePicker();
@@ -43,7 +45,11 @@ provideBackKeyHooks({
 provideLoginServices({
   zuvoListForHomePage,
   pushRegistration,
+  findUpcomingAndFeaturedEvent,
+  // The start-up loads, issued in one pass; none waits for another.
   startupLoads: () => {
+    startHomeLoads();
+    loadDrawerMenus();
     downloadClassifiedCollection();
     downloadRoadSeftyCollection();
   },

@@ -1,0 +1,44 @@
+/**
+ * What the home loaders and the drawer category entries share: reading a reply,
+ * text cuts and the events' filter date.
+ */
+import dayjs from 'dayjs';
+import type { Fields } from '../platform/model';
+import { toDate } from '../shell/dates';
+
+export { isFailureReply } from '../records/list-sync';
+
+/** An answer that holds nothing: nothing at all, an empty text or an empty list. */
+export function isEmptyReply(reply: unknown): boolean {
+  return (
+    reply === undefined || reply === null || reply === '' || (Array.isArray(reply) && reply.length === 0)
+  );
+}
+
+/** The records of a list answer (items that are not records are left out); null for any other answer. */
+export function replyList(reply: unknown): Fields[] | null {
+  if (!Array.isArray(reply)) return null;
+  return reply.filter((item): item is Fields => !!item && typeof item === 'object' && !Array.isArray(item));
+}
+
+/**
+ * A text cut to at most `limit` UTF-16 units: a longer text keeps its first `limit`
+ * units followed by "...". Absent texts give the empty text.
+ */
+export function cutText(text: unknown, limit: number): string {
+  if (text === undefined || text === null) return '';
+  const value = String(text);
+  return value.length > limit ? value.slice(0, limit) + '...' : value;
+}
+
+/** Puts plain text into the element with the id, when there is one. */
+export function setTextById(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+/** The calendar day of an event's start in the phone's time zone, "DD-MM-YYYY"; empty when unreadable. */
+export function filterDate(startDate: unknown): string {
+  const date = toDate(startDate);
+  return date ? dayjs(date).format('DD-MM-YYYY') : '';
+}
