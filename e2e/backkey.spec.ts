@@ -11,8 +11,9 @@ async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => window.quorvelDebug?.state.deviceId !== undefined);
 }
 
-/** A press 1.1 s after the last one, past the debounce window. */
+/** A press past the debounce window, once no load holds the mask up. */
 async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => !window.quorvelDebug!.state.isLoading);
   await page.evaluate(() => {
     window.quorvelDebug!.state.lastBackPressedOn = 0;
     window.simulatedDevice!.pressBack();
@@ -50,11 +51,17 @@ test.describe('hardware back key', () => {
     });
     await expect(page.locator('#roadsafty-list-page')).toBeVisible();
 
-    await page.evaluate(() => window.quorvelDebug!.showProgress('Please wait...'));
-    await pressBack(page);
+    await page.waitForFunction(() => !window.quorvelDebug!.state.isLoading);
+    await page.evaluate(() => {
+      window.quorvelDebug!.showProgress('Please wait...');
+      window.quorvelDebug!.state.lastBackPressedOn = 0;
+      window.simulatedDevice!.pressBack();
+    });
+    expect(await page.evaluate(() => window.quorvelDebug!.state.lastBackPressedOn)).toBe(0);
     await expect(page.locator('#roadsafty-list-page')).toBeVisible();
     await page.evaluate(() => window.quorvelDebug!.hideProgress());
 
+    await page.waitForFunction(() => !window.quorvelDebug!.state.isLoading);
     await page.evaluate(() => {
       window.quorvelDebug!.state.lastBackPressedOn = 0;
       window.simulatedDevice!.pressBack();

@@ -26,9 +26,20 @@ async function openSettled(
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
   await page.clock.runFor(5000);
+  // Start-up has settled once the device is registered for push and the last of the
+  // start-up loads (the lists asked for 1000 ms after the restore) has gone out; keep
+  // time moving until then, however slowly the machine answers.
   await expect
-    .poll(async () => (await portal.requests('velka-portlet.device/register')).length)
-    .toBeGreaterThan(1);
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      const paths = (await portal.requests()).map((r) => r.path);
+      return (
+        paths.includes('velka-portlet.device/register') &&
+        paths.includes('velka-portlet.classified/find-all-approved') &&
+        paths.includes('velka-portlet.article/find-by-road-safety-with-featured')
+      );
+    })
+    .toBe(true);
   await page.waitForLoadState('networkidle');
   await expect(page.locator('.mask')).toBeHidden();
 }
