@@ -72,11 +72,11 @@ test.describe('e-mail login', () => {
   test('empty inputs are refused under the input and nothing is sent', async ({ openApp, portal }) => {
     const page = await openApp();
     await logIn(page, '', '');
-    await expect(page.locator('#usernameText-error')).toHaveText('Please enter a valid Email ID');
+    await expect(page.locator('#errorMsgName')).toHaveText('Please enter a valid Email ID');
     await page.locator('#usernameText').fill('priya.sharma@example.com');
     await page.locator('#login-page').getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.locator('#passwordText-error')).toHaveText('Please enter a valid Password');
-    await expect(page.locator('#usernameText-error')).toBeHidden();
+    await expect(page.locator('#errorMsgPassword')).toHaveText('Please enter a valid Password');
+    await expect(page.locator('#errorMsgName')).toBeHidden();
     expect(await portal.requests('velka-portlet.registereduser/login')).toHaveLength(0);
   });
 

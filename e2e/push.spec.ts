@@ -93,6 +93,10 @@ test.describe('received notifications', () => {
       portal,
     }) => {
       await openRegistered(openApp, page, portal);
+      // The live-video panel looks the video up and clears the flag once it is shown;
+      // hold the answer back so the flag can be seen set.
+      if (row.panel === 'velkalive-list-page')
+        await portal.fault('velka-portlet.velkalive/find', 'delay', { delayMs: 5000, times: 0 });
       const device = sim(page);
       for (const [i, type] of row.types.entries()) {
         const contentID = `${900 + i}`;

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, recordToasts, test, toastsShown } from './fixtures';
 
 const TABS = [
   { label: 'Home', panel: 'home-page', view: 'main-page' },
@@ -119,6 +119,10 @@ test.describe('shell page', () => {
     await expect(page.locator('.mask')).toBeVisible();
     await expect(page.locator('.mask-text')).toHaveText('Please wait...');
     expect(await page.evaluate(() => window.quorvelDebug!.state.isLoading)).toBe(true);
+    // a tap on the Events tab under the mask does nothing
+    const tab = await page.locator('#home-page-footer').getByText('Events', { exact: true }).boundingBox();
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await expect(page.locator('#home-page')).toBeVisible();
     await page.evaluate(() => window.quorvelDebug!.hideProgress());
     await expect(page.locator('.mask')).toBeHidden();
   });
@@ -161,15 +165,16 @@ test.describe('request road', () => {
     });
   }
 
-  test('a reply that is not JSON and a 404 show nothing', async ({ openApp, portal }) => {
-    const page = await openApp();
+  test('a reply that is not JSON and a 404 show nothing', async ({ page, openApp, portal }) => {
+    await recordToasts(page);
+    await openApp();
     await portal.fault(path, 'not-json');
     const first = await page.evaluate(({ p }) => window.quorvelDebug!.call(p), { p: path });
     await portal.fault(path, '404');
     const second = await page.evaluate(({ p }) => window.quorvelDebug!.call(p), { p: path });
     expect(first).toMatchObject({ failed: 'parse' });
     expect(second).toMatchObject({ failed: 'http', status: 404 });
-    await expect(page.locator('.toast')).toHaveCount(0);
+    expect(await toastsShown(page)).toEqual([]);
   });
 
   test('no reply within 20 seconds shows "Connection Timeout"', async ({ page, appUrl, portal }) => {

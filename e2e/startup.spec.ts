@@ -82,21 +82,18 @@ test.describe('start-up', () => {
     ).toBe(false);
   });
 
-  for (const order of ['device first', 'UI first'] as const) {
+  // The browser bridge signals the device at once after the UI is ready, or, held
+  // back, whenever the test says: both orders end on the same screen.
+  for (const order of ['at once', 'after the home is up'] as const) {
     test(`device ready ${order}: the drawer shows the app's name and version, the device is known`, async ({
       page,
       appUrl,
     }) => {
-      if (order === 'device first') {
-        await page.addInitScript(() => {
-          document.addEventListener('DOMContentLoaded', () => window.simulatedDevice?.deviceReady(), {
-            once: true,
-          });
-        });
-      }
-      await page.goto(`${appUrl}/index.html?holdDeviceReady`);
-      if (order === 'UI first') {
+      if (order === 'at once') await page.goto(`${appUrl}/index.html`);
+      else {
+        await page.goto(`${appUrl}/index.html?holdDeviceReady`);
         await expect(page.locator('#home-page-footer')).toBeVisible();
+        expect(await page.evaluate(() => window.simulatedDevice!.isReady())).toBe(false);
         await page.evaluate(() => window.simulatedDevice!.deviceReady());
       }
       await expect(page.locator('#appVersion')).toHaveText(/^Quorvel v\d+\.\d+\.\d+$/);

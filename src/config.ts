@@ -73,7 +73,7 @@ export const appName = 'Quorvel';
 export const appVersionFallback = str(env.VITE_APP_VERSION, '1.0.0');
 
 /** Builds made for development and tests expose a simulated device. Never true in a production build. */
-export const simulatedDevice = env.VITE_SIMULATED_DEVICE === 'true';
+export const simulatedDevice = import.meta.env.VITE_SIMULATED_DEVICE === 'true';
 
 /** Request time-out of every server call, in milliseconds. */
 export const requestTimeoutMs = 20000;

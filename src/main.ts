@@ -1,13 +1,12 @@
 import { simulatedDevice } from './config';
-import {
-  downloadClassifiedCollection,
-  downloadRoadSeftyCollection,
-  zuvoListForHomePage,
-} from './content/content-services';
+import { zuvoListForHomePage } from './content/content-services';
+import './content/velkalive-list';
+import './news/search-list';
+import './shop/shop-panels';
 import { installAccounts } from './accounts';
-import { findUpcomingAndFeaturedEvent, refreshHomeFeed, startHomeLoads } from './home/home';
-import { loadDrawerMenus } from './home/menus';
-import { bridge, startBridge } from './platform/bridge';
+import { findUpcomingAndFeaturedEvent, refreshHomeFeed } from './home/home';
+import { startupLoads } from './shell/startup-loads';
+import { bridge, installSimulatedDevice, startBridge } from './platform/bridge';
 import { registerAction } from './platform/actions';
 import { goBack, provideBackKeyHooks } from './shell/backkey';
 import { closeDatePicker, isDatePickerOpen } from './platform/forms';
@@ -28,6 +27,7 @@ import {
 } from './shell/startup';
 
 installShell();
+installSimulatedDevice();
 installAccounts();
 createLoadCollections();
 bindStartupPanelHandlers();
@@ -46,13 +46,7 @@ provideLoginServices({
   zuvoListForHomePage,
   pushRegistration,
   findUpcomingAndFeaturedEvent,
-  // The start-up loads, issued in one pass; none waits for another.
-  startupLoads: () => {
-    startHomeLoads();
-    loadDrawerMenus();
-    downloadClassifiedCollection();
-    downloadRoadSeftyCollection();
-  },
+  startupLoads,
 });
 
 // The device-ready listeners run in this order: the device set-up, the stored

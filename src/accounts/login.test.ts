@@ -37,9 +37,9 @@ const credentialsSet = vi.fn(async (_k: string, _v: string) => {});
 function page(email: string, password: string): void {
   document.body.innerHTML = `
     <input id="usernameText" value="">
-    <p id="usernameText-error"></p>
+    <p id="errorMsgName"></p>
     <input id="passwordText" type="password" value="">
-    <p id="passwordText-error"></p>`;
+    <p id="errorMsgPassword"></p>`;
   (document.getElementById('usernameText') as HTMLInputElement).value = email;
   (document.getElementById('passwordText') as HTMLInputElement).value = password;
 }
@@ -103,9 +103,9 @@ afterEach(() => {
 
 describe('submitLogin: the inputs', () => {
   it.each([
-    ['empty e-mail', '', 'secret', 'usernameText-error', loginTexts.emailMissing],
-    ['empty e-mail and password', '', '', 'usernameText-error', loginTexts.emailMissing],
-    ['empty password', 'a@b.in', '', 'passwordText-error', loginTexts.passwordMissing],
+    ['empty e-mail', '', 'secret', 'errorMsgName', loginTexts.emailMissing],
+    ['empty e-mail and password', '', '', 'errorMsgName', loginTexts.emailMissing],
+    ['empty password', 'a@b.in', '', 'errorMsgPassword', loginTexts.passwordMissing],
   ])('%s: a message under the input and nothing sent', async (_c, email, password, id, text) => {
     page(email, password);
     submitLogin();
@@ -121,7 +121,7 @@ describe('submitLogin: the inputs', () => {
     (document.getElementById('usernameText') as HTMLInputElement).value = 'a@b.in';
     (document.getElementById('passwordText') as HTMLInputElement).value = '';
     submitLogin();
-    expect(line('usernameText-error').style.display).toBe('none');
+    expect(line('errorMsgName').style.display).toBe('none');
   });
 
   it('a password of blanks is sent as typed', async () => {

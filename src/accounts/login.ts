@@ -19,8 +19,8 @@ type Fields = Record<string, unknown>;
 
 export const EMAIL_INPUT = 'usernameText';
 export const PASSWORD_INPUT = 'passwordText';
-export const EMAIL_MESSAGE = 'usernameText-error';
-export const PASSWORD_MESSAGE = 'passwordText-error';
+export const EMAIL_MESSAGE = 'errorMsgName';
+export const PASSWORD_MESSAGE = 'errorMsgPassword';
 
 export const loginTexts = {
   emailMissing: 'Please enter a valid Email ID',

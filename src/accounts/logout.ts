@@ -56,7 +56,7 @@ async function eraseAndRestart(): Promise<void> {
   } catch {
     // it reported itself
   }
-  attempt(clearAllStorage);
+  attempt(() => clearAllStorage({ seal: true }));
   try {
     await bridge.credentials.remove(SAVED_PASSWORD_KEY);
   } catch (error) {

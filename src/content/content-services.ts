@@ -52,9 +52,15 @@ export function zuvoListForHomePage(): void {
       }
       if (!Array.isArray(reply)) return;
       mirrorServerList(collection, reply as Fields[]);
-      collection.models.reverse();
-      drawIfPresent(collection, 'zuvo-live-template-scroller', 'zuvo-live-container');
-      const current = collection.at(collection.length - 1);
+      // Newest first on screen; the collection keeps its own order, so a second load
+      // draws the same strip.
+      const strip = [...collection.models].reverse();
+      drawIfPresent(
+        strip.map((m) => m.toJSON()),
+        'zuvo-live-template-scroller',
+        'zuvo-live-container',
+      );
+      const current = strip[strip.length - 1];
       if (current) {
         const embedId = embedIdOf(current.get('youTubeVideoLink'));
         for (const player of document.querySelectorAll<HTMLElement>('.myVedio')) player.id = embedId;

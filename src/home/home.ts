@@ -6,7 +6,7 @@
  * collection, or both. No loader waits for another; a section is drawn only from an
  * answer, and a failed answer leaves it as it was.
  */
-import { defaultFuelCity, rootCategoryId } from '../config';
+import { defaultFuelCity } from '../config';
 import { VelkaWorld } from '../models/velkaworld-models';
 import { Event } from '../models/event-models';
 import {
@@ -268,7 +268,8 @@ export const HOME_AD_SLOTS: ReadonlyArray<{ id: number; templateId: string; cont
   },
 ];
 
-function findHomeAds(): void {
+/** The five home ad slots, each with its own template and container. */
+export function findHomeAds(): void {
   for (const slot of HOME_AD_SLOTS) findAdd(slot.id, slot.templateId, slot.containerId);
 }
 
@@ -374,26 +375,11 @@ export function filterEventByCategoryForHomePage(categoryId: unknown): void {
  * The rows whose records are kept on the device are drawn from their stores at once,
  * so that a start shows what the last one had until the answers come.
  */
-function drawStoredRows(): void {
+export function drawStoredRows(): void {
   const posts = latestPosts();
   if (posts.length > 0) drawLatestPosts(posts);
   const events = homeEvents();
   if (events.length > 0) drawHomeEvents(events);
-}
-
-/** The home sections' loads, in the start-up order, issued at once (after the stored rows are drawn). */
-export function startHomeLoads(): void {
-  drawStoredRows();
-  getArticleList();
-  findLatestPost();
-  findAnnouncement();
-  findUpcomingAndFeaturedEvent();
-  findFuelPriceDefualt();
-  findBanner();
-  findVelkaWorld();
-  filterEventByCategoryForHomePage(rootCategoryId);
-  filterArticleByCategoryForHome(rootCategoryId);
-  findHomeAds();
 }
 
 // ---------------------------------------------------------------------------

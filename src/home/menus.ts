@@ -319,15 +319,6 @@ export function getMenuListOnProductPage(): void {
   });
 }
 
-/** The five drawers' menu loads, in the start-up order. */
-export function loadDrawerMenus(): void {
-  getMenuList();
-  getMenuListOnNewsPage();
-  getMenuListOnEventPage();
-  getMenuListOnSearchPage();
-  getMenuListOnProductPage();
-}
-
 // ---------------------------------------------------------------------------
 // Category entries
 // ---------------------------------------------------------------------------

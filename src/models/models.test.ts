@@ -163,8 +163,8 @@ const requests: Row[] = [
     'SocilUserUpdatePassword.socialUserUpdatePass',
     () => new SocilUserUpdatePassword().socialUserUpdatePass('a&b=c d', 'a&b=c d', 40001),
     'POST',
-    `${member}/update-password?newPassword=a%26b%3Dc%20d&confirmPassword=a%26b%3Dc%20d&userId=40001`,
-    '',
+    `${member}/update-password?userId=40001`,
+    'newPassword=a%26b%3Dc+d&confirmPassword=a%26b%3Dc+d',
   ],
   [
     'SocailUser.creatSocialUser',
@@ -183,8 +183,8 @@ const requests: Row[] = [
     'POST',
     `${member}/create?firstName=Ravi%20Kumar&lastName=&emailAddress=ravi%40quorvel.in&gender=` +
       '&profileImageURL=https%3A%2F%2Fpics.example%2Fr.jpg%3Fs%3D1%26t%3D2&profileImageMediaType=image%2Fjpeg' +
-      '&socialLoginId=178414&socialLoginType=instagram.com&password=Xy7%26%3Dq%209',
-    '',
+      '&socialLoginId=178414&socialLoginType=instagram.com',
+    'password=Xy7%26%3Dq+9',
   ],
   [
     'GCMID.pushToServer',

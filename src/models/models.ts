@@ -243,14 +243,10 @@ export class SocilUserUpdatePassword extends Model {
     confirmPassword: unknown,
     userId: unknown,
   ): PendingRequest<T> {
-    return this.queryCall<T>(
-      [
-        ['newPassword', newPassword],
-        ['confirmPassword', confirmPassword],
-        ['userId', userId],
-      ],
-      'POST',
-    );
+    // The passwords travel as form fields of the body, never in the address, which
+    // servers and proxies write to their logs.
+    this.set({ newPassword, confirmPassword });
+    return this.queryCall<T>([['userId', userId]], 'POST');
   }
 }
 
@@ -276,6 +272,8 @@ export class SocailUser extends Model {
     socialLoginType: unknown,
     password: unknown,
   ): PendingRequest<T> {
+    // The password travels as a form field of the body, never in the address.
+    this.set({ password });
     return this.queryCall<T>(
       [
         ['firstName', firstName],
@@ -286,7 +284,6 @@ export class SocailUser extends Model {
         ['profileImageMediaType', profileImageMediaType],
         ['socialLoginId', socialLoginId],
         ['socialLoginType', socialLoginType],
-        ['password', password],
       ],
       'POST',
     );

@@ -128,3 +128,13 @@ describe('local store', () => {
     expect(getStore('tbl_rm').all()).toEqual([]);
   });
 });
+
+describe('after the erase of a logout', () => {
+  it('writes nothing back, so a late reply cannot restore member data', () => {
+    getStore('tbl_user_info').save({ id: 1, name: 'before' });
+    clearAllStorage({ seal: true });
+    expect(getStore('tbl_user_info').save({ id: 2, name: 'late reply' })).toBe(false);
+    flushStores();
+    expect(storage.length).toBe(0);
+  });
+});

@@ -14,6 +14,8 @@ type FullHandler = (storeName: string) => void;
 let storage: Storage | null = null;
 let fullHandler: FullHandler = () => {};
 let fullReported = false;
+/** Set once the storage has been erased for good (logout): nothing is written until the page reloads. */
+let sealed = false;
 
 function backing(): Storage {
   if (!storage) storage = globalThis.localStorage;
@@ -23,6 +25,7 @@ function backing(): Storage {
 /** Uses another key-value storage (tests). Drops every cached store. */
 export function useStorage(next: Storage): void {
   storage = next;
+  sealed = false;
   stores.clear();
 }
 
@@ -132,6 +135,7 @@ export class LocalStore {
    */
   save(record: StoredRecord): boolean {
     if (record.id === undefined || record.id === null || record.id === '') record.id = generateId();
+    if (sealed) return false;
     const id = String(record.id);
     try {
       backing().setItem(this.entryKey(id), JSON.stringify(record));
@@ -180,7 +184,7 @@ export class LocalStore {
   /** Writes a pending id list now. */
   flush(): void {
     this.flushScheduled = false;
-    if (!this.idList) return;
+    if (!this.idList || sealed) return;
     this.loadIds();
     try {
       if (this.idList.length === 0) backing().removeItem(this.name);
@@ -237,8 +241,13 @@ export function flushStores(): void {
   pending.clear();
 }
 
-/** Empties the whole key-value storage and forgets every cached store. */
-export function clearAllStorage(): void {
+/**
+ * Empties the whole key-value storage and forgets every cached store. With `seal`
+ * (logout, just before the page reloads) a reply that arrives late cannot write
+ * anything back.
+ */
+export function clearAllStorage(options: { seal?: boolean } = {}): void {
+  if (options.seal) sealed = true;
   try {
     backing().clear();
   } catch (error) {

@@ -22,7 +22,8 @@ import { onBackKeyDown, provideBackKeyHooks } from './backkey';
 import { resetState, type SharedState, state } from './state';
 
 const closeDatePicker = vi.fn();
-provideBackKeyHooks({ closeDatePicker });
+const showProfileCard = vi.fn(() => moves.push('profile-card'));
+provideBackKeyHooks({ closeDatePicker, registernewuser_showDetail: showProfileCard });
 
 function press(panel: string, flags: Partial<SharedState> = {}): string[] {
   active = panel;
@@ -118,7 +119,12 @@ describe('back key routes', () => {
       { notificationClickedFlag: true },
       ['forward:home-page'],
     ],
-    ['profile edit form shows the card again', 'registernewuser-detail-page', { showPage: false }, []],
+    [
+      'profile edit form shows the card again',
+      'registernewuser-detail-page',
+      { showPage: false },
+      ['profile-card'],
+    ],
     ['profile card goes back', 'registernewuser-detail-page', { showPage: true }, ['back']],
   ])('%s', (_label, panel, flags, expectedMoves, expectedFlags = {}) => {
     expect(press(panel, flags)).toEqual(expectedMoves);

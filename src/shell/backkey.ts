@@ -38,7 +38,8 @@ const noop = () => {};
 const hooks: BackKeyHooks = {
   pauseLivePlayer: noop,
   stopNewsVedioOnHome: noop,
-  registernewuser_showDetail: noop,
+  // Until the profile page hands in its own, the edit form is left by going back.
+  registernewuser_showDetail: () => goBackInHistory(),
   removeEventCalendar: noop,
   closeDatePicker: noop,
 };

@@ -84,13 +84,14 @@ export function installShell(): void {
   registerAppEditors();
   setActionErrorHandler((error) => reportScriptError(error));
   registerShellActions();
+  bindShellPanelHandlers();
 }
 
-/** Includes the pages and brings the UI up; returns when the UI is ready. */
-export function startUi(): void {
-  initUi(document);
-  initActions(document);
-  mountPages();
+/**
+ * The shell's own handlers on every panel's events; bound before any page's, so a
+ * page's own load handler (which may hide its header again) runs after them.
+ */
+function bindShellPanelHandlers(): void {
   // The main drawer closes whenever a panel is about to load.
   onPanelEvent('panelbeforeload', '*', () => {
     hideDrawer('left');
@@ -101,4 +102,11 @@ export function startUi(): void {
       state.activePage = panelId;
     }, 20);
   });
+}
+
+/** Includes the pages and brings the UI up; returns when the UI is ready. */
+export function startUi(): void {
+  initUi(document);
+  initActions(document);
+  mountPages();
 }

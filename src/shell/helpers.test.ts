@@ -218,6 +218,18 @@ describe('picture and video addresses', () => {
   });
 
   it.each([
+    ['updateImage', updateImage],
+    ['updateVedio', updateVedio],
+    ['updateEventImage', updateEventImage],
+    ['updateProductImage', updateProductImage],
+    ['profileImage', profileImage],
+  ])('%s never lets a path name another host', (_name, fn) => {
+    for (const path of ['@evil.example/x.png', 'documents/x.png']) {
+      expect(new URL(fn(path)).origin).toBe(new URL(imageBaseUrl).origin);
+    }
+  });
+
+  it.each([
     ['a path', '/image/user_portrait?img_id=12', `${imageBaseUrl}/image/user_portrait?img_id=12&t=${NOW}`],
     ['a plain path', '/documents/7/me.png', `${imageBaseUrl}/documents/7/me.png?t=${NOW}`],
     ['an address on the server', `${imageBaseUrl}/documents/7/me.png`, `${imageBaseUrl}/documents/7/me.png`],

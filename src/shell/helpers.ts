@@ -69,24 +69,34 @@ export function updateRegDisplay(): string {
   return state.checkLogin ? 'none' : 'inline-block';
 }
 
+/**
+ * The address of a path on the portal server. A path always starts a new segment of
+ * the server's root, so a record's path can never name another host (as
+ * "@other.host/x.png" would after a bare join).
+ */
+export function portalAddress(path: unknown): string {
+  const text = String(path);
+  return imageBaseUrl + (text.startsWith('/') ? text : `/${text}`);
+}
+
 /** A picture on the portal server, time-stamped; the placeholder when there is no path. */
 export function updateImage(path: unknown): string {
-  return isEmpty(path) ? NO_IMAGE : withTimeStamp(imageBaseUrl + String(path));
+  return isEmpty(path) ? NO_IMAGE : withTimeStamp(portalAddress(path));
 }
 
 /** A video on the portal server; the placeholder picture when there is no path. */
 export function updateVedio(path: unknown): string {
-  return isEmpty(path) ? NO_IMAGE : imageBaseUrl + String(path);
+  return isEmpty(path) ? NO_IMAGE : portalAddress(path);
 }
 
 /** A picture of an event card or ticket row; nothing when there is no path. */
 export function updateEventImage(path: unknown): string {
-  return isEmpty(path) ? '' : imageBaseUrl + String(path);
+  return isEmpty(path) ? '' : portalAddress(path);
 }
 
 /** A product picture; nothing when there is no path. */
 export function updateProductImage(path: unknown): string {
-  return isEmpty(path) ? '' : imageBaseUrl + String(path);
+  return isEmpty(path) ? '' : portalAddress(path);
 }
 
 /**
@@ -97,7 +107,7 @@ export function profileImage(value: unknown): string {
   if (isEmpty(value)) return NO_PHOTO;
   const text = String(value);
   if (text.includes(imageBaseUrl)) return text;
-  return withTimeStamp(imageBaseUrl + text);
+  return withTimeStamp(portalAddress(text));
 }
 
 const MARKUP_ESCAPES: Record<string, string> = {

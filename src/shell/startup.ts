@@ -4,7 +4,7 @@
  * first loads. When the bridge is ready, the device facts, the back key, push
  * registration and the download folder.
  */
-import { appName, statusBarColour } from '../config';
+import { statusBarColour } from '../config';
 import { User } from '../models/models';
 import { bridge } from '../platform/bridge';
 import { getStore } from '../platform/store';
@@ -91,8 +91,11 @@ export function checkLoginFun(): boolean {
   }
   const records = getStore(User.storeName).all();
   void readSavedLogin((fields) => new User(fields), records).then((saved) => {
-    restoreSavedLogin(saved);
-    hideProgress();
+    try {
+      restoreSavedLogin(saved);
+    } finally {
+      hideProgress();
+    }
   });
   return true;
 }
@@ -103,10 +106,12 @@ export function onDeviceReadyInit(afterSetup: () => void): void {
     bridge.onBackButton(onBackKeyDown);
     state.deviceType = deviceTypeFromAgent(navigator.userAgent);
     state.deviceId = bridge.device().uuid;
-    void Promise.all([bridge.appName().catch(() => appName), bridge.appVersion()]).then(([name, version]) => {
-      const label = document.getElementById('appVersion');
-      if (label) label.textContent = `${name} v${version}`;
-    });
+    void Promise.all([bridge.appName(), bridge.appVersion()])
+      .then(([name, version]) => {
+        const label = document.getElementById('appVersion');
+        if (label) label.textContent = `${name} v${version}`;
+      })
+      .catch((error) => console.warn('The app name or version could not be read', error));
     afterSetup();
     if (state.deviceType === 'Android') {
       bridge.setStatusBarColour(statusBarColour);
@@ -132,4 +137,10 @@ export function bindStartupPanelHandlers(): void {
     hideBlock('home-page-footer');
   });
   onPanelEvent('panelload', 'login-page', onLoginPageLoad);
+  onPanelEvent('panelload', 'social-user-input', () => {
+    const line = document.getElementById('errorEmail');
+    if (line)
+      line.textContent =
+        'Email address has not been received from socialLoginType , please enter email address to Sign in';
+  });
 }

@@ -39,6 +39,8 @@ export interface FilesBridge {
 }
 
 const APP_FOLDER = 'appdata://quorvel/files/';
+/** A download that has not finished by then is abandoned, so its caller can tell the user. */
+export const DOWNLOAD_TIMEOUT_MS = 300_000;
 
 /** A file name of one path segment that names no folder. */
 function isPlainFileName(name: string): boolean {
@@ -57,18 +59,24 @@ export class BrowserFiles implements FilesBridge {
     if (!isPlainFileName(fileName)) {
       throw new DownloadFailure('target', 0, source);
     }
-    let response: Response;
-    try {
-      response = await fetch(source, { credentials: 'omit', cache: 'no-store' });
-    } catch {
-      throw new DownloadFailure('network', 0, source);
-    }
-    if (!response.ok) throw new DownloadFailure('http', response.status, source);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
     let body: Blob;
     try {
-      body = await response.blob();
-    } catch {
-      throw new DownloadFailure('network', 0, source);
+      let response: Response;
+      try {
+        response = await fetch(source, { credentials: 'omit', cache: 'no-store', signal: controller.signal });
+      } catch {
+        throw new DownloadFailure('network', 0, source);
+      }
+      if (!response.ok) throw new DownloadFailure('http', response.status, source);
+      try {
+        body = await response.blob();
+      } catch {
+        throw new DownloadFailure('network', 0, source);
+      }
+    } finally {
+      clearTimeout(timer);
     }
     const uri = APP_FOLDER + fileName;
     this.files.set(uri, body);

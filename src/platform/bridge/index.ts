@@ -35,23 +35,33 @@ declare global {
 }
 
 /**
+ * In builds with the simulated device, puts `window.simulatedDevice` in place. Called
+ * while the app's script is evaluated, so a test can signal the device before the UI
+ * is ready.
+ */
+export function installSimulatedDevice(): void {
+  if (!simulatedDevice || window.simulatedDevice) return;
+  window.simulatedDevice = {
+    pressBack: () => browserBridge.pressBack(),
+    deviceReady: () => browserBridge.fireDeviceReady(),
+    isReady: () => browserBridge.isReady(),
+    pause: () => browserBridge.pause(),
+    resume: () => browserBridge.resume(),
+    opened: () => [...browserBridge.opened],
+    exits: () => browserBridge.exits.length,
+  };
+  for (const install of [installPushSimulation, installFilesSimulation, installMediaSimulation])
+    install(window.simulatedDevice as unknown as Record<string, unknown>);
+}
+
+/**
  * Starts the browser bridge: the device becomes ready once the page is ready, unless
  * the simulated device is told to hold it back (`?holdDeviceReady` in the address),
  * so tests can order the two start-up chains themselves.
  */
 export function startBridge(): void {
   if (simulatedDevice) {
-    window.simulatedDevice = {
-      pressBack: () => browserBridge.pressBack(),
-      deviceReady: () => browserBridge.fireDeviceReady(),
-      isReady: () => browserBridge.isReady(),
-      pause: () => browserBridge.pause(),
-      resume: () => browserBridge.resume(),
-      opened: () => [...browserBridge.opened],
-      exits: () => browserBridge.exits.length,
-    };
-    for (const install of [installPushSimulation, installFilesSimulation, installMediaSimulation])
-      install(window.simulatedDevice as unknown as Record<string, unknown>);
+    installSimulatedDevice();
     if (new URLSearchParams(location.search).has('holdDeviceReady')) return;
   }
   setTimeout(() => browserBridge.fireDeviceReady(), 0);

@@ -54,6 +54,8 @@ const TRANSITION_CLASSES: Record<Exclude<Transition, 'none'>, { forward: ClassPa
 const TRANSITION_MS = 300;
 
 const history: HistoryEntry[] = [];
+/** The history keeps the most recent moves only, so a long session does not grow it without end. */
+export const HISTORY_LIMIT = 100;
 const initialised = new WeakSet<Document>();
 
 /**
@@ -149,7 +151,10 @@ function switchTo(doc: Document, target: HTMLElement, opts: LoadOptions): void {
   }
 
   const left = leaving[0] ?? null;
-  if (record && left) history.push({ panelId: left.id, transition, reverse });
+  if (record && left) {
+    history.push({ panelId: left.id, transition, reverse });
+    if (history.length > HISTORY_LIMIT) history.splice(0, history.length - HISTORY_LIMIT);
+  }
 
   const oldViews = Array.from(doc.querySelectorAll<HTMLElement>('.view.active')).filter(
     (v) => v !== targetView,
