@@ -210,7 +210,7 @@ test.describe('drawer category menus', () => {
     await page.locator('#left-menu-button').click();
     const drawer = page.locator('#left');
     await drawer.getByRole('button', { name: 'News', exact: true }).click();
-    const menu = page.locator('#news-menu-left');
+    const menu = page.locator('#navigation');
     await expect(menu).toBeVisible();
     await menu.getByRole('button', { name: /Auto News/ }).click();
     await expect(menu.getByRole('button', { name: /Auto News/ })).toHaveAttribute('aria-expanded', 'true');
@@ -231,7 +231,7 @@ test.describe('drawer category menus', () => {
     // The drawer keeps its open branch.
     await page.locator('#left-menu-button-on-news').click();
     await page.locator('#leftNews').getByRole('button', { name: 'Event', exact: true }).click();
-    const events = page.locator('#event-menu-leftNews');
+    const events = page.locator('#event_list_on_news');
     await events.getByRole('button', { name: /Motorsport/ }).click();
     await events.getByRole('button', { name: 'Rallies', exact: true }).click();
     await expect(page.locator('#event-list-page')).toBeVisible();

@@ -30,6 +30,8 @@ import { resetState, state } from '../shell/state';
 import { reply, servePortal, settle } from './home.testing';
 import {
   DRAWERS,
+  type DrawerId,
+  menuContainerId,
   filterArticleByCategory,
   filterEventByCategory,
   getMenuList,
@@ -66,13 +68,13 @@ const TREE_REPLY = [
   { categoryId: 201, title: 'Second root', children: [] },
 ];
 
-function drawerMarkup(drawer: string): string {
+function drawerMarkup(drawer: DrawerId): string {
   return (
     `<aside class="drawer" id="${drawer}">` +
     `<button data-action="toggleEventMenu" data-drawer="${drawer}">Event</button>` +
-    `<div class="drawer-submenu" id="event-menu-${drawer}" style="display:none"></div>` +
+    `<div class="drawer-submenu" id="${menuContainerId('event', drawer)}" style="display:none"></div>` +
     `<button data-action="toggleNewsMenu" data-drawer="${drawer}">News</button>` +
-    `<div class="drawer-submenu" id="news-menu-${drawer}" style="display:none"></div></aside>`
+    `<div class="drawer-submenu" id="${menuContainerId('news', drawer)}" style="display:none"></div></aside>`
   );
 }
 
@@ -100,7 +102,7 @@ describe('drawer category menus', () => {
     servePortal({ [TREE]: reply(TREE_REPLY) });
     getMenuList();
     await settle();
-    const news = document.getElementById('news-menu-left')!;
+    const news = document.getElementById('navigation')!;
     expect(Array.from(news.querySelectorAll('ul'), (ul) => ul.id)).toEqual([
       `newsChild_pul_${n}`,
       `newsChild_pul_${n + 2}`,
@@ -116,13 +118,13 @@ describe('drawer category menus', () => {
     expect(menuCounters.counter).toBe(n + 6);
     // The Event menu walks the same tree with its own counter.
     const eventBranch = document.getElementById(`child_pul_${e + 2}`);
-    expect(eventBranch?.closest('#event-menu-left')).not.toBeNull();
+    expect(eventBranch?.closest('#event_list')).not.toBeNull();
     // Titles are text; leaves carry their category.
     const f = Array.from(news.querySelectorAll<HTMLElement>('.category-leaf button')).at(-1)!;
     expect(f.textContent).toBe('F <&>');
     expect(f.dataset.categoryId).toBe('6');
     // A load does not open the drawer entry's container.
-    expect(shown('news-menu-left')).toBe(false);
+    expect(shown('navigation')).toBe(false);
   });
 
   it('replaces the drawer store with the reply roots, each with its cId, and empties it on a failure', async () => {
@@ -134,7 +136,7 @@ describe('drawer category menus', () => {
     expect(stored.map((r) => r.cId)).toEqual([101, 201]);
     expect(state.menuOnNewsListCollection?.length).toBe(2);
     // Another drawer's ids carry its own prefix.
-    expect(document.querySelector('#news-menu-leftNews ul')?.id).toMatch(/^newsChild_pul_on_news-page_\d+$/);
+    expect(document.querySelector('#news_list_on_news ul')?.id).toMatch(/^newsChild_pul_on_news-page_\d+$/);
 
     servePortal({ [TREE]: reply({ exception: 'x', message: 'no tree' }) });
     getMenuListOnNewsPage();
@@ -149,13 +151,15 @@ describe('drawer category menus', () => {
     await settle();
     const entry = document.querySelector<HTMLElement>('[data-action="toggleNewsMenu"][data-drawer="left"]')!;
     tap(entry);
-    expect(shown('news-menu-left')).toBe(true);
+    expect(shown('navigation')).toBe(true);
     expect(entry.getAttribute('aria-expanded')).toBe('true');
-    expect(shown('news-menu-leftNews')).toBe(false);
+    expect(shown('news_list_on_news')).toBe(false);
 
-    const branch = (drawer: string, title: string) =>
+    const branch = (drawer: DrawerId, title: string) =>
       Array.from(
-        document.querySelectorAll<HTMLElement>(`#news-menu-${drawer} .category-branch > button`),
+        document.querySelectorAll<HTMLElement>(
+          `#${menuContainerId('news', drawer)} .category-branch > button`,
+        ),
       ).find((b) => b.querySelector('.category-title')?.textContent === title)!;
     const b = branch('left', 'B').dataset.target!;
     const d = branch('left', 'D').dataset.target!;
@@ -171,7 +175,7 @@ describe('drawer category menus', () => {
     expect(shown(b)).toBe(true);
     expect(document.getElementById(`span_${d}`)?.textContent).toBe('+');
     tap(entry);
-    expect(shown('news-menu-left')).toBe(false);
+    expect(shown('navigation')).toBe(false);
   });
 });
 
@@ -185,7 +189,7 @@ describe('category entries', () => {
     });
     document.getElementById('news-list-container')!.innerHTML = '<p>feed</p>';
     showDrawer('left');
-    tap(document.querySelector('#news-menu-left [data-category-id="6"]')!);
+    tap(document.querySelector('#navigation [data-category-id="6"]')!);
     await settle();
     expect(sent[0]!.fields).toEqual({ categoryId: '6', index: '0' });
     expect(document.querySelectorAll('#news-filter-from-menu-list-container .list-card')).toHaveLength(3);

@@ -94,9 +94,26 @@ const EVENT_MENUS: Record<DrawerId, MenuSpec> = {
   leftZuvoShop: { kind: 'event', counter: 'productPageCounter', prefix: 'child_pul_on_product-page_' },
 };
 
+const CONTAINERS: Record<MenuKind, Record<DrawerId, string>> = {
+  event: {
+    left: 'event_list',
+    leftEvent: 'event_list_on_event',
+    leftNews: 'event_list_on_news',
+    leftSearch: 'event_list_on_search',
+    leftZuvoShop: 'event_list_on_product',
+  },
+  news: {
+    left: 'navigation',
+    leftEvent: 'news_list_on_event',
+    leftNews: 'news_list_on_news',
+    leftSearch: 'news_list_on_search',
+    leftZuvoShop: 'news_list_on_product',
+  },
+};
+
 /** The container of a drawer's menu, below its "Event" or "News" entry. */
 export function menuContainerId(kind: MenuKind, drawer: DrawerId): string {
-  return `${kind}-menu-${drawer}`;
+  return CONTAINERS[kind][drawer];
 }
 
 const PLUS = '+';
