@@ -31,7 +31,7 @@ export const shellPage = {
 /** Empties a collection and its store; a collection that does not exist is left alone. */
 function emptyCollection(collection: Collection<Model> | undefined): void {
   if (!collection) return;
-  for (const record of [...collection.models]) record.destroy();
+  collection.destroyAll();
 }
 
 function attempt(step: () => void): void {

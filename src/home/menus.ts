@@ -270,7 +270,7 @@ function loadDrawerMenu(load: DrawerLoad): void {
   load.request().done((reply) => {
     const collection = load.collection();
     collection.fetch();
-    for (const held of [...collection.models]) held.destroy();
+    collection.destroyAll();
     const roots = isFailureReply(reply) ? [] : (replyList(reply) ?? []);
     for (const root of roots) {
       const record = load.record({ ...root, cId: root.categoryId });

@@ -114,3 +114,16 @@ describe('stores and collections', () => {
     expect(String(new Thing({ title: 'Pune Rally' }))).toBe('Pune Rally');
   });
 });
+
+describe('destroying every member', () => {
+  it('empties the collection and the store, and other collections holding the records', () => {
+    for (let i = 0; i < 5; i++) new Thing({ id: i }).save();
+    const a = new Collection(Thing).fetch();
+    const b = new Collection(Thing);
+    b.add(a.at(2)!);
+    a.destroyAll();
+    expect(a.length).toBe(0);
+    expect(b.length).toBe(0);
+    expect(new Collection(Thing).fetch().length).toBe(0);
+  });
+});

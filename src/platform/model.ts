@@ -274,6 +274,12 @@ export class Collection<M extends Model> {
     return removed;
   }
 
+  /** Destroys every member: each leaves its store and every collection that holds it, in one pass. */
+  destroyAll(): void {
+    const members = this.removeWhere(() => true);
+    for (const m of members) m.destroy();
+  }
+
   /** Replaces every member by the given records (none: empties the collection). */
   reset(records: ReadonlyArray<Fields | M> = []): void {
     for (const m of this.models) this.detach(m);

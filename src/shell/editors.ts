@@ -388,13 +388,7 @@ export async function pickPhoto(target: ImageTarget): Promise<void> {
 
 /** Empties a collection: each record is destroyed, which removes it from its local store too (never from the server). */
 export function clearCollection(collection: Collection<Model> | null | undefined): void {
-  if (!collection) return;
-  for (let left = collection.length; left > 0 && collection.length > 0; left--) {
-    const first = collection.at(0)!;
-    first.destroy();
-    // A record the collection holds without knowing it still has to leave.
-    if (collection.at(0) === first) collection.remove(first);
-  }
+  collection?.destroyAll();
 }
 
 let registered = false;

@@ -7,6 +7,7 @@ import {
   forwardTo,
   getActivePanelId,
   goBackInHistory,
+  HISTORY_LIMIT,
   historyLength,
   initUi,
   loadContent,
@@ -280,6 +281,15 @@ describe('transitions', () => {
 });
 
 describe('history', () => {
+  it('keeps the latest moves only, and back still returns to the last panel left', () => {
+    for (let i = 0; i <= HISTORY_LIMIT; i++) forwardTo(i % 2 ? 'home-page' : 'event-list-page');
+    expect(historyLength()).toBe(HISTORY_LIMIT);
+    forwardTo('login-page');
+    expect(historyLength()).toBe(HISTORY_LIMIT);
+    goBackInHistory();
+    expect(getActivePanelId()).toBe('event-list-page');
+  });
+
   type Move = (id: string) => boolean;
   const moves: Record<string, Move> = {
     load: (id) => loadContent(id),
