@@ -31,6 +31,7 @@ import { reply, servePortal, settle } from './home.testing';
 import {
   DRAWERS,
   type DrawerId,
+  entryIconId,
   menuContainerId,
   filterArticleByCategory,
   filterEventByCategory,
@@ -71,9 +72,9 @@ const TREE_REPLY = [
 function drawerMarkup(drawer: DrawerId): string {
   return (
     `<aside class="drawer" id="${drawer}">` +
-    `<button data-action="toggleEventMenu" data-drawer="${drawer}">Event</button>` +
+    `<button data-action="toggleEventMenu" data-drawer="${drawer}">Event<span id="${entryIconId('event', drawer)}">+</span></button>` +
     `<div class="drawer-submenu" id="${menuContainerId('event', drawer)}" style="display:none"></div>` +
-    `<button data-action="toggleNewsMenu" data-drawer="${drawer}">News</button>` +
+    `<button data-action="toggleNewsMenu" data-drawer="${drawer}">News<span id="${entryIconId('news', drawer)}">+</span></button>` +
     `<div class="drawer-submenu" id="${menuContainerId('news', drawer)}" style="display:none"></div></aside>`
   );
 }
@@ -153,6 +154,7 @@ describe('drawer category menus', () => {
     tap(entry);
     expect(shown('navigation')).toBe(true);
     expect(entry.getAttribute('aria-expanded')).toBe('true');
+    expect(document.getElementById('news_parent_list')?.textContent).toBe('\u2212');
     expect(shown('news_list_on_news')).toBe(false);
 
     const branch = (drawer: DrawerId, title: string) =>

@@ -116,6 +116,19 @@ export function menuContainerId(kind: MenuKind, drawer: DrawerId): string {
   return CONTAINERS[kind][drawer];
 }
 
+const ENTRY_ICON_SUFFIX: Record<DrawerId, string> = {
+  left: '',
+  leftEvent: '_on_event',
+  leftNews: '_on_news',
+  leftSearch: '_on_search',
+  leftZuvoShop: '_on_product',
+};
+
+/** The plus or minus sign at the right end of a drawer's "Event" or "News" entry. */
+export function entryIconId(kind: MenuKind, drawer: DrawerId): string {
+  return `${kind}_parent_list${ENTRY_ICON_SUFFIX[drawer]}`;
+}
+
 const PLUS = '+';
 const MINUS = '\u2212';
 
@@ -245,7 +258,7 @@ function isDrawerId(value: unknown): value is DrawerId {
 function toggleEntry(kind: MenuKind, el: HTMLElement): void {
   const drawer = el.dataset.drawer;
   if (!isDrawerId(drawer)) return;
-  const open = openCloseNestedMenu(menuContainerId(kind, drawer));
+  const open = openCloseNestedMenu(`${menuContainerId(kind, drawer)},${entryIconId(kind, drawer)}`);
   if (open !== undefined) el.setAttribute('aria-expanded', String(open));
 }
 
