@@ -39,6 +39,7 @@ function render(): void {
   for (const b of buttons) {
     const el = document.createElement('button');
     el.type = 'button';
+    el.className = 'dev-panel-button';
     el.textContent = b.label;
     el.addEventListener('click', () => b.run());
     list.append(el);
