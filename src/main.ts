@@ -4,7 +4,7 @@ import './content/velkalive-list';
 import './news/search-list';
 import './shop/shop-panels';
 import { installAccounts } from './accounts';
-import { findUpcomingAndFeaturedEvent, refreshHomeFeed } from './home/home';
+import { findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';
 import { bridge, installSimulatedDevice, startBridge } from './platform/bridge';
 import { registerAction } from './platform/actions';
@@ -36,7 +36,7 @@ registerAction('checkLoginFun', () => {
 });
 registerAction('goBack', () => goBack());
 
-provideStartupServices({ zuvoListForHomePage, refreshHomeFeed });
+provideStartupServices({ zuvoListForHomePage, installHomePullToRefresh });
 provideBackKeyHooks({
   closeDatePicker: () => {
     if (isDatePickerOpen()) closeDatePicker();

@@ -6,14 +6,7 @@ import dayjs from 'dayjs';
 import type { Fields } from '../platform/model';
 import { toDate } from '../shell/dates';
 
-export { isFailureReply } from '../records/list-sync';
-
-/** An answer that holds nothing: nothing at all, an empty text or an empty list. */
-export function isEmptyReply(reply: unknown): boolean {
-  return (
-    reply === undefined || reply === null || reply === '' || (Array.isArray(reply) && reply.length === 0)
-  );
-}
+export { isEmptyReply, isFailureReply } from '../records/list-sync';
 
 /** The records of a list answer (items that are not records are left out); null for any other answer. */
 export function replyList(reply: unknown): Fields[] | null {

@@ -419,8 +419,6 @@ export function installHomePullToRefresh(): void {
 // Panel handlers
 // ---------------------------------------------------------------------------
 
-const HOME_BLUE = '#154364';
-const TAB_GREY = '#666';
 const LIVE_PAUSE_DELAY_MS = 500;
 
 function setDisplay(id: string, display: string): void {
@@ -455,13 +453,6 @@ function showHomeChrome(): void {
   setDisplay('home-header-heading', 'none');
   setDisplay('home-page-footer', '');
   markFooterTab('home');
-  for (const icon of Array.from(document.querySelectorAll<SVGElement>('.icon-home')))
-    icon.style.color = HOME_BLUE;
-  for (const icon of Array.from(
-    document.querySelectorAll<SVGElement>('.icon-flag, .icon-search, .icon-feed, .icon-cart'),
-  )) {
-    icon.style.color = TAB_GREY;
-  }
 }
 
 function forgetDetailPlayers(): void {

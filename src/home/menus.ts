@@ -27,6 +27,7 @@ import { hideProgress, showProgress } from '../shell/messages';
 import { renderEventList, renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
+import { emptyContainers, showEmptyHeading } from '../news/list-paging';
 import { filterDate, isEmptyReply, isFailureReply, replyList } from './feed';
 import '../news/news-list';
 import '../events/event-list';
@@ -368,23 +369,9 @@ function closeAllDrawers(): void {
   for (const drawer of DRAWERS) hideDrawer(drawer);
 }
 
-function emptyContainers(ids: readonly string[]): void {
-  for (const id of ids) document.getElementById(id)?.replaceChildren();
-}
-
 function showFooter(id: string): void {
   const footer = document.getElementById(id);
   if (footer) footer.style.display = '';
-}
-
-/** A centred heading in place of a list that has nothing to show. */
-function showEmptyList(containerId: string, message: string): void {
-  const container = document.getElementById(containerId);
-  if (!container) return;
-  const heading = document.createElement('h3');
-  heading.className = 'list-empty';
-  heading.textContent = message;
-  container.replaceChildren(heading);
 }
 
 /** Opens the news list on the first page of ten articles of the category. */
@@ -404,7 +391,7 @@ export function filterArticleByCategory(categoryId: unknown): void {
       if (isEmptyReply(reply) || !articles || articles.length === 0) {
         closeAllDrawers();
         emptyContainers(NEWS_CONTAINERS);
-        showEmptyList('news-filter-from-menu-list-container', 'Article List is temporarily unavailable.');
+        showEmptyHeading('news-filter-from-menu-list-container', 'Article List is temporarily unavailable.');
         showFooter('home-page-footer-on-news');
         state.fromNewsMenu = true;
         state.fromNewFeed = false;
@@ -454,7 +441,7 @@ export function filterEventByCategory(categoryId: unknown): void {
       if (isEmptyReply(reply) || !events || events.length === 0) {
         closeAllDrawers();
         emptyContainers(EVENT_CONTAINERS);
-        showEmptyList('event-filter-from-menu-list-container', 'No Event Found.');
+        showEmptyHeading('event-filter-from-menu-list-container', 'No Event Found.');
         showFooter('home-page-footer-on-event');
         state.fromEventMenu = true;
         state.fromEventsTabs = false;

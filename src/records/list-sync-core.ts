@@ -54,3 +54,10 @@ export function isFailureReply(reply: unknown): reply is { exception: unknown; m
     (reply as Record<string, unknown>).exception !== null
   );
 }
+
+/** An answer that holds nothing: nothing at all, an empty text or an empty list. */
+export function isEmptyReply(reply: unknown): boolean {
+  return (
+    reply === undefined || reply === null || reply === '' || (Array.isArray(reply) && reply.length === 0)
+  );
+}

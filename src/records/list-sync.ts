@@ -6,10 +6,11 @@ import type { FailedRequest } from '../platform/http';
 import type { Fields, Model, Collection } from '../platform/model';
 import { handleError } from '../models/request-hook';
 import { hideProgress, showProgress, toast } from '../shell/messages';
-import { isFailureReply, type MirrorOptions, mirrorServerList } from './list-sync-core';
+import { isEmptyReply, isFailureReply, type MirrorOptions, mirrorServerList } from './list-sync-core';
 
 export {
   awaitsUpload,
+  isEmptyReply,
   isFailureReply,
   type MirrorOptions,
   mirrorServerList,
@@ -45,8 +46,7 @@ export function downloadList<M extends Model>(spec: ListDownload<M>): void {
           hideProgress();
           return;
         }
-        const empty = reply === null || reply === '' || (Array.isArray(reply) && reply.length === 0);
-        if (empty && spec.onEmpty) {
+        if (isEmptyReply(reply) && spec.onEmpty) {
           spec.onEmpty();
           hideProgress();
           return;

@@ -9,7 +9,6 @@ import { User } from '../models/models';
 import { bridge } from '../platform/bridge';
 import { getStore } from '../platform/store';
 import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
-import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
 import { onBackKeyDown } from './backkey';
 import { markFooterTab } from './controller';
 import { applyOfflineState, onLoginPageLoad, readSavedLogin, restoreSavedLogin } from './login-state';
@@ -28,15 +27,15 @@ export function deviceTypeFromAgent(agent: string): 'ios' | 'Android' | 'BlackBe
   return 'null';
 }
 
-/** What the home panel's pull-to-refresh reloads; the home page hands it in. */
-let refreshHomeFeed: (pull: PullToRefresh) => void = (pull) => pull.end();
+/** The home panel's pull-to-refresh and the live-video strip; their pages hand them in. */
+let installHomePullToRefresh: () => void = () => {};
 let liveStripLoad: () => void = () => {};
 
 export function provideStartupServices(services: {
-  refreshHomeFeed?: typeof refreshHomeFeed;
+  installHomePullToRefresh?: () => void;
   zuvoListForHomePage?: () => void;
 }): void {
-  if (services.refreshHomeFeed) refreshHomeFeed = services.refreshHomeFeed;
+  if (services.installHomePullToRefresh) installHomePullToRefresh = services.installHomePullToRefresh;
   if (services.zuvoListForHomePage) liveStripLoad = services.zuvoListForHomePage;
 }
 
@@ -66,8 +65,6 @@ function showOfflineState(): void {
   toast('No Internet Connection!');
 }
 
-let pullToRefreshInstalled = false;
-
 /** The online path of the connection test; also the offline view's refresh icon. */
 export function checkLoginFun(): boolean {
   if (!bridge.isOnline()) {
@@ -78,17 +75,7 @@ export function checkLoginFun(): boolean {
   showBlock('navIcon');
   showBlock('home-page-footer');
   markFooterTab('home');
-  if (!pullToRefreshInstalled) {
-    const container = document.getElementById('home-page-main-container');
-    if (container) {
-      pullToRefreshInstalled = true;
-      installPullToRefresh(container, {
-        triggerDistance: () => window.innerHeight * 0.1,
-        maxDistance: () => window.innerHeight,
-        onRefresh: (instance) => refreshHomeFeed(instance),
-      });
-    }
-  }
+  installHomePullToRefresh();
   const records = getStore(User.storeName).all();
   void readSavedLogin((fields) => new User(fields), records).then((saved) => {
     try {
