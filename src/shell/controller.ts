@@ -11,8 +11,9 @@ import { flushStores, setStorageFullHandler } from '../platform/store';
 import { hideDrawer } from '../platform/ui/drawers';
 import { initUi, loadContent, onPanelEvent } from '../platform/ui/panels';
 import { registerAppEditors } from './editors';
+import { installServerMarkup } from '../platform/sanitize';
 import { registerTemplateHelpers } from './helpers';
-import { toast } from './messages';
+import { openUrl, toast } from './messages';
 import { mountPages } from './pages';
 import { state } from './state';
 
@@ -81,6 +82,7 @@ export function installShell(): void {
   installScriptErrorHandler();
   installStorageGuards();
   registerTemplateHelpers();
+  installServerMarkup(openUrl);
   registerAppEditors();
   setActionErrorHandler((error) => reportScriptError(error));
   registerShellActions();

@@ -1,0 +1,153 @@
+/**
+ * Markup from the server (article and event bodies, product descriptions, members'
+ * classified ads) passes here before it enters the page: only plain content tags
+ * stay, with addresses that cannot run anything. A link inside such markup is
+ * tapped through the `openServerLink` action, so it opens in the in-app browser and
+ * never in the app's own web view.
+ */
+import DOMPurify from 'dompurify';
+import Handlebars from 'handlebars/runtime';
+import { imageBaseUrl } from '../config';
+import { registerAction } from './actions';
+import { registerHelper } from './templates';
+
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'blockquote',
+  'pre',
+  'code',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'figure',
+  'figcaption',
+  'a',
+  'img',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
+
+/** An address inside server markup: absolute http(s), a portal path, mail or phone. */
+function portalAddress(value: string, kind: 'link' | 'picture'): string | null {
+  const text = value.trim();
+  if (text === '') return null;
+  // A path of the portal (one leading slash) is resolved on the portal's root.
+  if (/^\/(?!\/)/.test(text)) {
+    try {
+      const built = new URL(imageBaseUrl + text);
+      return built.origin === new URL(imageBaseUrl).origin ? built.href : null;
+    } catch {
+      return null;
+    }
+  }
+  try {
+    const u = new URL(text);
+    if (u.protocol === 'http:' || u.protocol === 'https:') return u.href;
+    if (kind === 'link' && (u.protocol === 'mailto:' || u.protocol === 'tel:')) return u.href;
+    if (kind === 'picture' && u.protocol === 'data:' && /^data:image\/(png|jpe?g|gif|webp);/i.test(text))
+      return text;
+  } catch {
+    // not an address
+  }
+  return null;
+}
+
+let hooked = false;
+function hook(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'A') {
+      const href = portalAddress(el.getAttribute('href') ?? '', 'link');
+      if (href) {
+        el.setAttribute('href', href);
+        el.setAttribute('data-action', 'openServerLink');
+      } else el.removeAttribute('href');
+    } else if (el.tagName === 'IMG') {
+      const src = portalAddress(el.getAttribute('src') ?? '', 'picture');
+      if (src) el.setAttribute('src', src);
+      else el.removeAttribute('src');
+      el.setAttribute('loading', 'lazy');
+    }
+  });
+}
+
+/** The server's markup with only plain content left in it. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === undefined || html === null || html === '') return '';
+  hook();
+  return DOMPurify.sanitize(String(html), {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ADD_ATTR: ['data-action', 'loading'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+    RETURN_TRUSTED_TYPE: false,
+  }) as string;
+}
+
+/** The text of the server's markup, its tags taken away and its entities decoded. */
+export function markupText(html: unknown): string {
+  const clean = sanitizeHtml(html);
+  if (clean === '') return '';
+  const doc = new DOMParser().parseFromString(`<body>${clean}</body>`, 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** Cuts the markup's text to `max` characters, followed by "..." when it was longer. */
+export function cutMarkupText(html: unknown, max: number): string {
+  const text = markupText(html);
+  return text.length > max ? `${text.slice(0, max)}...` : text;
+}
+
+let installed = false;
+/**
+ * Registers the `serverHtml` template helper (the sanitized markup, placed unescaped)
+ * and the action that opens links of server markup through `open`.
+ */
+export function installServerMarkup(open: (address: string) => void): void {
+  if (installed) return;
+  installed = true;
+  registerHelper('serverHtml', (value: unknown) => new Handlebars.SafeString(sanitizeHtml(value)));
+  registerAction('openServerLink', (el) => {
+    const href = el.getAttribute('href');
+    if (href) open(href);
+  });
+}
+
+/** Puts the server's markup into an element, sanitized. */
+export function setServerHtml(el: Element, html: unknown): void {
+  el.innerHTML = sanitizeHtml(html);
+}
