@@ -27,13 +27,7 @@ import { definePage } from '../shell/pages';
 import { renderEventList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
-import {
-  atListEnd,
-  emptyContainers,
-  panelScroller,
-  showEmptyHeading,
-  showPageLoading,
-} from '../news/list-paging';
+import { emptyContainers, PagedList, type PageTicket, showEmptyHeading } from '../news/list-paging';
 import { registerEventListHelpers } from './event-helpers';
 import page from './event-list.html?page';
 
@@ -43,7 +37,6 @@ const TAB_FOOTER = 'home-page-footer-on-event';
 const LOADING_FOOTER = 'loading-event-footer';
 const PULL_AREA = 'parent-event-contaner';
 
-export const PAGE_SIZE = 10;
 const PAGE_DELAY_MS = 100;
 const PULL_DELAY_MS = 500;
 
@@ -102,19 +95,19 @@ export function clearCompletedStamps(events: readonly Fields[]): void {
 // The page loader
 // ---------------------------------------------------------------------------
 
-interface SentPage {
-  categoryId: unknown;
-  index: number;
-  containerId: string;
-}
+/** The list's paging: offset `eventIndex`, flags `eventScrollFlag` and `eventScrollStop`. */
+export const eventPaging = new PagedList({
+  panelId: EVENT_LIST_PAGE,
+  tabFooterId: TAB_FOOTER,
+  loadingFooterId: LOADING_FOOTER,
+  offset: 'eventIndex',
+  more: 'eventScrollFlag',
+  ready: 'eventScrollStop',
+});
 
-/** A page still belongs to the list when nothing has started the list over while it was on its way. */
-function stillCurrent(sent: SentPage): boolean {
-  return (
-    idKey(eventPageCategory()) === idKey(sent.categoryId) &&
-    state.eventIndex === sent.index &&
-    eventContainerFor(state.changeEventContainerName) === sent.containerId
-  );
+interface SentPage extends PageTicket {
+  categoryId: unknown;
+  containerId: string;
 }
 
 /**
@@ -126,56 +119,46 @@ export function filterEventByCategoryOnScroll(): void {
 }
 
 function requestEventPage(): void {
+  // A first page starts the list over: a page still on its way is dropped.
+  if (state.eventIndex === 0) eventPaging.startOver();
   const sent: SentPage = {
+    ...eventPaging.ticket(),
     categoryId: eventPageCategory(),
-    index: state.eventIndex,
     containerId: eventContainerFor(state.changeEventContainerName),
   };
   // No vehicle type is chosen on this list: the server sends every kind.
-  new FilterEventByCategoryIndex({ categoryId: sent.categoryId, index: sent.index, vehicleType: '' })
+  new FilterEventByCategoryIndex({ categoryId: sent.categoryId, index: sent.offset, vehicleType: '' })
     .getEventByCategoryfromIndex()
     .done((reply) => onEventPage(reply, sent))
     .fail((failed) => {
-      showPageLoading(TAB_FOOTER, LOADING_FOOTER, false);
       // The page did not come: scrolling to the end may ask for it again.
-      if (stillCurrent(sent)) state.eventScrollStop = true;
+      if (eventPaging.pageFailed(sent)) state.eventScrollStop = true;
       hideProgress();
       handleError(failed);
     });
 }
 
 function onEventPage(reply: unknown, sent: SentPage): void {
-  showPageLoading(TAB_FOOTER, LOADING_FOOTER, false);
   if (isFailureReply(reply)) {
+    eventPaging.pageFailed(sent);
     hideProgress();
     return;
   }
-  if (!stillCurrent(sent)) return;
+  if (!eventPaging.isCurrent(sent)) return;
   const events = replyList(reply) ?? [];
   keepEvents(events, true);
-  if (events.length === 0) {
-    state.eventScrollFlag = false;
-    state.eventScrollStop = false;
+  if (events.length > 0) {
+    renderEventList(events, EVENT_CARD_TEMPLATE, sent.containerId);
+    clearCompletedStamps(events);
+  } else {
     hideProgress();
-    return;
   }
-  renderEventList(events, EVENT_CARD_TEMPLATE, sent.containerId);
-  clearCompletedStamps(events);
-  state.eventScrollFlag = true;
-  state.eventIndex = sent.index + PAGE_SIZE;
-  state.eventScrollStop = true;
+  eventPaging.pageArrived(sent, events.length);
 }
 
 /** Scrolling to the end asks for the next page, one page at a time, until an empty one comes. */
 export function onEventListScroll(): void {
-  if (getActivePanelId() !== EVENT_LIST_PAGE || !state.eventScrollFlag) return;
-  const scroller = panelScroller(EVENT_LIST_PAGE);
-  if (!scroller || !atListEnd(scroller)) return;
-  if (state.eventScrollStop) {
-    filterEventByCategoryOnScroll();
-    showPageLoading(TAB_FOOTER, LOADING_FOOTER, true);
-  }
-  state.eventScrollStop = false;
+  eventPaging.scrolled(filterEventByCategoryOnScroll);
 }
 
 // ---------------------------------------------------------------------------
@@ -185,11 +168,13 @@ export function onEventListScroll(): void {
 /** The first ten events of a drawer category again, into the drawer category's container. */
 export function filterEventByCategoryReload(categoryId: unknown): void {
   state.eventFilterCategoryID = categoryId as string | number | undefined;
-  state.eventIndex = 0;
+  eventPaging.startOver();
+  const ticket = eventPaging.ticket();
   state.changeEventContainerName = 'eventMenuFilter';
   new FilterEventByCategoryByMenu({ categoryId, index: 0 })
     .getEventByCategoryFromMenu()
     .done((reply) => {
+      if (!eventPaging.isCurrent(ticket)) return;
       if (isFailureReply(reply)) {
         hideProgress();
         return;
@@ -202,11 +187,9 @@ export function filterEventByCategoryReload(categoryId: unknown): void {
         keepEvents(events, false);
         renderEventList(events, EVENT_CARD_TEMPLATE, EVENT_CONTAINERS.eventMenuFilter);
         clearCompletedStamps(events);
-        state.eventScrollFlag = true;
-        state.eventIndex = PAGE_SIZE;
-        state.eventScrollStop = true;
+        eventPaging.pageArrived(ticket, events.length);
       }
-      showPageLoading(TAB_FOOTER, LOADING_FOOTER, false);
+      eventPaging.showLoading(false);
       state.fromEventMenu = true;
       state.fromEventsTabs = false;
       hideProgress();
@@ -282,7 +265,7 @@ function initEventList(): void {
   });
   onPanelEvent('panelbeforeload', EVENT_LIST_PAGE, onEventListBeforeLoad);
   onPanelEvent('panelload', EVENT_LIST_PAGE, onEventListLoad);
-  panelScroller(EVENT_LIST_PAGE)?.addEventListener('scroll', onEventListScroll, { passive: true });
+  eventPaging.bindScroll(filterEventByCategoryOnScroll);
 }
 
 definePage({ panelId: EVENT_LIST_PAGE, page, init: initEventList });

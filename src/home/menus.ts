@@ -29,8 +29,8 @@ import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { emptyContainers, showEmptyHeading } from '../news/list-paging';
 import { filterDate, isEmptyReply, isFailureReply, replyList } from './feed';
-import '../news/news-list';
-import '../events/event-list';
+import { newsPaging } from '../news/news-list';
+import { eventPaging } from '../events/event-list';
 
 export type DrawerId = 'left' | 'leftEvent' | 'leftNews' | 'leftSearch' | 'leftZuvoShop';
 
@@ -377,12 +377,15 @@ function showFooter(id: string): void {
 /** Opens the news list on the first page of ten articles of the category. */
 export function filterArticleByCategory(categoryId: unknown): void {
   state.categoryID = categoryId as string | number | undefined;
-  state.newsIndex = 0;
+  newsPaging.startOver();
+  const ticket = newsPaging.ticket();
   state.changeContainerName = 'menuFilter';
   showProgress('Please wait');
   new FilterArticleByCategoryByMenu({ categoryId, index: 0 })
     .getArticleByCategoryFromMenu()
     .done((reply) => {
+      // Another start of the list has overtaken this one.
+      if (!newsPaging.isCurrent(ticket)) return;
       if (isFailureReply(reply)) {
         hideProgress();
         return;
@@ -427,12 +430,15 @@ export function filterArticleByCategory(categoryId: unknown): void {
 /** Opens the events list on the first page of ten events of the category. */
 export function filterEventByCategory(categoryId: unknown): void {
   state.eventFilterCategoryID = categoryId as string | number | undefined;
-  state.eventIndex = 0;
+  eventPaging.startOver();
+  const ticket = eventPaging.ticket();
   state.changeEventContainerName = 'eventMenuFilter';
   showProgress('Please wait');
   new FilterEventByCategoryByMenu({ categoryId, index: 0 })
     .getEventByCategoryFromMenu()
     .done((reply) => {
+      // Another start of the list has overtaken this one.
+      if (!eventPaging.isCurrent(ticket)) return;
       if (isFailureReply(reply)) {
         hideProgress();
         return;

@@ -22,6 +22,7 @@ import {
   filterArticleByIndexOnScroll,
   NEWS_CONTAINERS,
   newsContainerFor,
+  newsPaging,
   onNewsListLoad,
   onNewsListScroll,
   refreshNewsFeed,
@@ -175,8 +176,9 @@ describe('paging', () => {
     filterArticleByIndexOnScroll();
     vi.advanceTimersByTime(100);
     expect(sent).toHaveLength(1);
-    // A drawer category is chosen before the page comes.
-    Object.assign(state, { categoryID: '108', newsIndex: 0, changeContainerName: 'menuFilter' });
+    // A drawer category is chosen before the page comes: the list starts over.
+    newsPaging.startOver();
+    Object.assign(state, { categoryID: '108', changeContainerName: 'menuFilter' });
     await settlePage();
     expect(cards(NEWS_CONTAINERS.newsFeed) + cards(NEWS_CONTAINERS.menuFilter)).toBe(0);
     expect(state.newsIndex).toBe(0);

@@ -25,7 +25,7 @@ import { definePage } from '../shell/pages';
 import { renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
-import { atListEnd, emptyContainers, panelScroller, showEmptyHeading, showPageLoading } from './list-paging';
+import { emptyContainers, PagedList, type PageTicket, showEmptyHeading } from './list-paging';
 import page from './news-list.html?page';
 
 export const NEWS_LIST_PAGE = 'news-list-page';
@@ -34,7 +34,6 @@ const TAB_FOOTER = 'home-page-footer-on-news';
 const LOADING_FOOTER = 'loading-news-footer';
 const PULL_AREA = 'parent-news-list-container';
 
-export const PAGE_SIZE = 10;
 const PAGE_DELAY_MS = 100;
 const PULL_DELAY_MS = 1000;
 
@@ -69,22 +68,19 @@ function keepArticles(articles: readonly Fields[], store: boolean): void {
 // The page loader
 // ---------------------------------------------------------------------------
 
-interface SentPage {
-  categoryId: unknown;
-  index: number;
-  containerId: string;
-}
+/** The feed's paging: offset `newsIndex`, flags `newScrollFlag` and `scrollStop`. */
+export const newsPaging = new PagedList({
+  panelId: NEWS_LIST_PAGE,
+  tabFooterId: TAB_FOOTER,
+  loadingFooterId: LOADING_FOOTER,
+  offset: 'newsIndex',
+  more: 'newScrollFlag',
+  ready: 'scrollStop',
+});
 
-/**
- * A page still belongs to the list when nothing has started the list over (another
- * category, another container, or another offset) while it was on its way.
- */
-function stillCurrent(sent: SentPage): boolean {
-  return (
-    idKey(state.categoryID) === idKey(sent.categoryId) &&
-    state.newsIndex === sent.index &&
-    newsContainerFor(state.changeContainerName) === sent.containerId
-  );
+interface SentPage extends PageTicket {
+  categoryId: unknown;
+  containerId: string;
 }
 
 /**
@@ -98,55 +94,42 @@ export function filterArticleByIndexOnScroll(): void {
 
 function requestNewsPage(): void {
   if (idKey(state.categoryID) === undefined) state.categoryID = rootCategoryId;
+  // A first page starts the list over: a page still on its way is dropped.
+  if (state.newsIndex === 0) newsPaging.startOver();
   const sent: SentPage = {
+    ...newsPaging.ticket(),
     categoryId: state.categoryID,
-    index: state.newsIndex,
     containerId: newsContainerFor(state.changeContainerName),
   };
-  new FilterArticleByIndex({ categoryId: sent.categoryId, index: sent.index })
+  new FilterArticleByIndex({ categoryId: sent.categoryId, index: sent.offset })
     .getArticleByIndex()
     .done((reply) => onNewsPage(reply, sent))
     .fail((failed) => {
-      showPageLoading(TAB_FOOTER, LOADING_FOOTER, false);
       // The page did not come: scrolling to the end may ask for it again.
-      if (stillCurrent(sent)) state.scrollStop = true;
+      if (newsPaging.pageFailed(sent)) state.scrollStop = true;
       hideProgress();
       handleError(failed);
     });
 }
 
 function onNewsPage(reply: unknown, sent: SentPage): void {
-  showPageLoading(TAB_FOOTER, LOADING_FOOTER, false);
   if (isFailureReply(reply)) {
+    newsPaging.pageFailed(sent);
     hideProgress();
     return;
   }
   // A page of a list that has since started over would land in the wrong place.
-  if (!stillCurrent(sent)) return;
+  if (!newsPaging.isCurrent(sent)) return;
   const articles = replyList(reply) ?? [];
   keepArticles(articles, true);
-  if (articles.length === 0) {
-    state.newScrollFlag = false;
-    state.scrollStop = false;
-    hideProgress();
-    return;
-  }
-  renderNewsList(articles, NEWS_CARD_TEMPLATE, sent.containerId);
-  state.newScrollFlag = true;
-  state.newsIndex = sent.index + PAGE_SIZE;
-  state.scrollStop = true;
+  if (articles.length > 0) renderNewsList(articles, NEWS_CARD_TEMPLATE, sent.containerId);
+  else hideProgress();
+  newsPaging.pageArrived(sent, articles.length);
 }
 
 /** Scrolling to the end asks for the next page, one page at a time, until an empty one comes. */
 export function onNewsListScroll(): void {
-  if (getActivePanelId() !== NEWS_LIST_PAGE || !state.newScrollFlag) return;
-  const scroller = panelScroller(NEWS_LIST_PAGE);
-  if (!scroller || !atListEnd(scroller)) return;
-  if (state.scrollStop) {
-    filterArticleByIndexOnScroll();
-    showPageLoading(TAB_FOOTER, LOADING_FOOTER, true);
-  }
-  state.scrollStop = false;
+  newsPaging.scrolled(filterArticleByIndexOnScroll);
 }
 
 // ---------------------------------------------------------------------------
@@ -156,11 +139,13 @@ export function onNewsListScroll(): void {
 /** The first ten articles of a drawer category again, into the drawer category's container. */
 export function filterArticleByCategoryReload(categoryId: unknown): void {
   state.categoryID = categoryId as string | number | undefined;
-  state.newsIndex = 0;
+  newsPaging.startOver();
+  const ticket = newsPaging.ticket();
   state.changeContainerName = 'menuFilter';
   new FilterArticleByCategoryByMenu({ categoryId, index: 0 })
     .getArticleByCategoryFromMenu()
     .done((reply) => {
+      if (!newsPaging.isCurrent(ticket)) return;
       if (isFailureReply(reply)) {
         hideProgress();
         return;
@@ -172,11 +157,9 @@ export function filterArticleByCategoryReload(categoryId: unknown): void {
       } else {
         keepArticles(articles, false);
         renderNewsList(articles, NEWS_CARD_TEMPLATE, NEWS_CONTAINERS.menuFilter);
-        state.newScrollFlag = true;
-        state.newsIndex = PAGE_SIZE;
-        state.scrollStop = true;
+        newsPaging.pageArrived(ticket, articles.length);
       }
-      showPageLoading(TAB_FOOTER, LOADING_FOOTER, false);
+      newsPaging.showLoading(false);
       state.fromNewsMenu = true;
       state.fromNewFeed = false;
       hideProgress();
@@ -248,7 +231,7 @@ function initNewsList(): void {
     loadContent(NEWS_LIST_PAGE, { transition: 'slide' });
   });
   onPanelEvent('panelload', NEWS_LIST_PAGE, onNewsListLoad);
-  panelScroller(NEWS_LIST_PAGE)?.addEventListener('scroll', onNewsListScroll, { passive: true });
+  newsPaging.bindScroll(filterArticleByIndexOnScroll);
 }
 
 definePage({ panelId: NEWS_LIST_PAGE, page, init: initNewsList });
