@@ -9,6 +9,8 @@ export interface RecordedRequest {
   authorization: string | null;
   contentType: string | null;
   at: number;
+  /** A multipart body's file parts. */
+  files?: Array<{ field: string; filename: string; contentType: string; size: number }>;
 }
 
 export type FaultKind = 'delay' | '500' | '503' | '404' | 'not-json' | 'drop';
@@ -39,6 +41,12 @@ export class Portal {
 
   set(key: string, value: unknown): Promise<void> {
     return this.post('set', { origin: this.origin, key, value });
+  }
+
+  /** Mails the portal "sent" (new members' passwords). */
+  async mails(): Promise<Array<{ to: string; subject: string; text: string }>> {
+    const res = await fetch(`${this.url}/__control/mails?origin=${encodeURIComponent(this.origin)}`);
+    return (await res.json()) as Array<{ to: string; subject: string; text: string }>;
   }
 
   async requests(path?: string): Promise<RecordedRequest[]> {

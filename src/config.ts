@@ -58,7 +58,7 @@ export const facebookAppId = str(env.VITE_FACEBOOK_APP_ID, '');
 export const instagramClientId = str(env.VITE_INSTAGRAM_CLIENT_ID, '');
 export const instagramRedirectUrl = str(
   env.VITE_INSTAGRAM_REDIRECT_URL,
-  imageBaseUrl + '/instagram-redirect',
+  imageBaseUrl + '/c/login/instagram_connect_oauth',
 );
 export const linkedInClientId = str(env.VITE_LINKEDIN_CLIENT_ID, '');
 export const linkedInRedirectUrl = imageBaseUrl + '/c/login/linkedin_connect_oauth';

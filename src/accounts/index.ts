@@ -7,6 +7,7 @@ import { provideLoginServices } from '../shell/login-state';
 import { forgotPassword, openRegistration, submitLogin } from './login';
 import { cancelLogout, logout, logoutPrompt } from './logout';
 import { getuserInfoDetail, mergeUserInfo, redirectToProfilePage } from './profile';
+import './registernewuser-create';
 
 export { establishLogin, submitLogin } from './login';
 export { logoutPrompt, logoutPromptOnChangePassword } from './logout';

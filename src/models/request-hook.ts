@@ -38,7 +38,7 @@ export function formEncode(fields: Record<string, unknown>): string {
 }
 
 /** The authorization header of the current login, or null when it cannot authorize. */
-function authorization(): string | null {
+export function authorization(): string | null {
   const login = state.user;
   if (!login) return null;
   const email = login.get('email');

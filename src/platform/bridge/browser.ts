@@ -5,7 +5,9 @@
  * `window.simulatedDevice`.
  */
 import { showPopup } from '../ui/popup';
+import { browserSocialSignIn, type SocialProvider, type SocialSignInResult } from './social';
 import type { DeviceInfo, NativeBridge } from './types';
+import { browserUpload, type UploadRequest, type UploadResult } from './upload';
 
 const DEVICE_ID_KEY = 'quorvel.device-id';
 
@@ -135,6 +137,14 @@ export class BrowserBridge implements NativeBridge {
 
   downloadFolder(): string {
     return 'browser-downloads/';
+  }
+
+  uploadFile(request: UploadRequest): Promise<UploadResult> {
+    return browserUpload(request);
+  }
+
+  socialSignIn(provider: SocialProvider): Promise<SocialSignInResult> {
+    return browserSocialSignIn.signIn(provider);
   }
 }
 

@@ -110,3 +110,8 @@ export function installFilesSimulation(sim: Record<string, unknown>): void {
   };
   Object.assign(sim, controls);
 }
+
+/** A file the download wrote, by its address; null when there is none. */
+export async function readDownloadedFile(uri: string): Promise<Blob | null> {
+  return browserFiles.files.get(uri) ?? null;
+}

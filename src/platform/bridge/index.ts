@@ -7,6 +7,7 @@ import { BrowserBridge } from './browser';
 import { installFilesSimulation } from './files';
 import { installMediaSimulation } from './media';
 import { installPushSimulation } from './push';
+import { installSocialSimulation } from './social';
 import type { NativeBridge } from './types';
 
 export type { DeviceInfo, NativeBridge } from './types';
@@ -50,7 +51,12 @@ export function installSimulatedDevice(): void {
     opened: () => [...browserBridge.opened],
     exits: () => browserBridge.exits.length,
   };
-  for (const install of [installPushSimulation, installFilesSimulation, installMediaSimulation])
+  for (const install of [
+    installPushSimulation,
+    installFilesSimulation,
+    installMediaSimulation,
+    installSocialSimulation,
+  ])
     install(window.simulatedDevice as unknown as Record<string, unknown>);
 }
 

@@ -2,6 +2,8 @@
  * The native bridge: what the app asks of the phone. The browser implementation
  * serves development and tests; the phone implementation wraps the native plugins.
  */
+import type { SocialProvider, SocialSignInResult } from './social';
+import type { UploadRequest, UploadResult } from './upload';
 
 export interface DeviceInfo {
   /** The device's unique id. */
@@ -50,4 +52,8 @@ export interface NativeBridge {
   setStatusBarColour(colour: string): void;
   /** The app's download folder. */
   downloadFolder(): string;
+  /** Multipart upload of a device file with text parts; rejects with an `UploadFailure`. */
+  uploadFile(request: UploadRequest): Promise<UploadResult>;
+  /** Signs in with a provider: its token and the account's profile, a cancellation or a failure. */
+  socialSignIn(provider: SocialProvider): Promise<SocialSignInResult>;
 }
