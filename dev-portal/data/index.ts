@@ -16,6 +16,7 @@ import {
 } from './content';
 import { buildCategories, buildEvents } from './events';
 import { buildMembers } from './members';
+import { buildShop } from './shop';
 import type { TenantData } from './types';
 
 export type { BuildContext } from './common';
@@ -68,5 +69,6 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
     ],
     questions,
     answers,
+    ...buildShop(ctx, tickets),
   };
 }

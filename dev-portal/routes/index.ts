@@ -10,12 +10,14 @@ import { boardRoutes } from './board';
 import { contentRoutes } from './content';
 import { generatedRoutes } from './generated';
 import { memberRoutes } from './members';
+import { shopRoutes } from './shop';
 
 /** Everything the portal's port answers under /api/jsonws/. */
 export const portalRoutes: RouteTable = {
   ...generatedRoutes,
   ...contentRoutes,
   ...memberRoutes,
+  ...shopRoutes,
 };
 
 /** Everything the question board's port answers under /api/jsonws/. */

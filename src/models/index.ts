@@ -11,6 +11,7 @@
  */
 export * from './models';
 export * from './velkalive-models';
+export * from './product-models';
 export * from './roadsefty-models';
 export * from './document-models';
 export * from './classified-models';

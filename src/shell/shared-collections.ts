@@ -18,6 +18,7 @@ import {
   UpcomingAndFeaturedEventCollection,
   UserInfoCollection,
 } from '../models/models';
+import { AddProductToCartCollection } from '../models/product-models';
 import { RegisterNewUserCollection } from '../models/registernewuser-models';
 import { RoadSeftyCollection } from '../models/roadsefty-models';
 import { VelkaWorldCollection } from '../models/velkaworld-models';
@@ -43,6 +44,7 @@ const FROM_STORE: ReadonlyArray<readonly [CollectionKey, Maker]> = [
   ['eventCollection', () => new EventCollection()],
   ['roadSeftyCollection', () => new RoadSeftyCollection()],
   ['registerNewUserCollection', () => new RegisterNewUserCollection()],
+  ['addProductToCartCollection', () => new AddProductToCartCollection()],
 ];
 
 const EMPTY_AT_LOAD: ReadonlyArray<readonly [CollectionKey, Maker]> = [

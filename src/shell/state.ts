@@ -43,6 +43,13 @@ export interface SharedState {
   selectedDocumentId: Id;
   notificationVedioId: Id;
   selectedProductId: Id;
+  /** The product last drawn by the product page, as the cart operations read it. */
+  storeProductQuantity: unknown;
+  selectedProductPrice: unknown;
+  selectedProductThumbnail: unknown;
+  selectedProductProductName: unknown;
+  /** `totalQuantity` of the cart badge's last answered refresh. */
+  totalItem: unknown;
   selectedOrderId: Id;
   orderId: Id;
   selectedAddressId: Id;
@@ -169,6 +176,11 @@ export function initialState(): SharedState {
     selectedDocumentId: undefined,
     notificationVedioId: undefined,
     selectedProductId: undefined,
+    storeProductQuantity: undefined,
+    selectedProductPrice: undefined,
+    selectedProductThumbnail: undefined,
+    selectedProductProductName: undefined,
+    totalItem: undefined,
     selectedOrderId: undefined,
     orderId: undefined,
     selectedAddressId: undefined,
