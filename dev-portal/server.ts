@@ -61,6 +61,28 @@ function urlOf(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/** The cookies of a request's Cookie header, by name. */
+function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at <= 0) continue;
+    const name = part.slice(0, at).trim();
+    const value = part.slice(at + 1).trim();
+    try {
+      cookies[name] = decodeURIComponent(value);
+    } catch {
+      cookies[name] = value;
+    }
+  }
+  return cookies;
+}
+
+/** A session cookie of the portal: sent back to its origin only, never readable by scripts. */
+function sessionCookie(name: string, value: string): string {
+  return `${name}=${encodeURIComponent(value)}; Path=/; HttpOnly; SameSite=Lax`;
+}
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
@@ -151,6 +173,8 @@ class Portal {
     if (origin && (isLoopbackOrigin(origin) || this.appOrigins.includes(origin))) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
+      // The app sends its cookies (a guest's session) with the portal's calls.
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -247,6 +271,7 @@ class Portal {
       return;
     }
 
+    const setCookies: string[] = [];
     const ctx: CallContext = {
       tenant,
       data: tenant.data,
@@ -260,6 +285,8 @@ class Portal {
       fileStore: this.files,
       now: () => Date.now(),
       nextId: () => tenant.seq++,
+      cookies: parseCookies(req.headers.cookie),
+      setCookie: (name, value) => setCookies.push(sessionCookie(name, value)),
     };
     let reply: unknown;
     try {
@@ -273,6 +300,7 @@ class Portal {
               err instanceof Error ? err.message : String(err),
             );
     }
+    if (setCookies.length > 0) res.setHeader('Set-Cookie', setCookies);
     this.sendJson(res, reply === undefined ? null : reply);
   }
 

@@ -86,6 +86,10 @@ export interface CallContext {
   now(): number;
   /** A fresh id for a new record of this tenant. */
   nextId(): number;
+  /** The request's cookies, by name. */
+  cookies: Record<string, string>;
+  /** Sets a session cookie on the reply. */
+  setCookie(name: string, value: string): void;
 }
 
 export type Handler = (ctx: CallContext) => unknown | Promise<unknown>;

@@ -17,6 +17,7 @@ function req(partial: Partial<OutgoingRequest>): OutgoingRequest {
     url: 'https://portal.example.in/api/jsonws/x/y',
     headers: {},
     body: null,
+    credentials: 'omit',
     ...partial,
   };
 }
@@ -86,6 +87,22 @@ describe('onRequestSend: authorization', () => {
     const r = req({ url });
     onRequestSend(r);
     expect(r.headers.Authorization).toBe(expected);
+  });
+
+  it.each([
+    ['https://portal.example.in/api/jsonws/a', 'include'],
+    ['http://board.example.in:8080/a', 'omit'],
+    ['https://portal.example.in.evil.test/a', 'omit'],
+    ['https://portal.example.in@evil.test/a', 'omit'],
+    ['http://portal.example.in/a', 'omit'],
+    ['https://portal.example.in:8443/a', 'omit'],
+  ])('cookies to %s: %s, logged in or not', (url, expected) => {
+    for (const user of [undefined, { email: 'a@b.in', uPassword: 's' }]) {
+      login(user);
+      const r = req({ url, credentials: 'include' });
+      onRequestSend(r);
+      expect(r.credentials).toBe(expected);
+    }
   });
 
   it('reads the login afresh for each request', () => {

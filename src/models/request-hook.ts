@@ -53,14 +53,19 @@ export function authorization(): string | null {
 }
 
 /**
- * The global pre-send hook: the member's authorization for the portal server only,
- * the form content type, and the JSON body re-encoded as form fields.
+ * The global pre-send hook: the member's authorization and the browser's cookies for
+ * the portal server's exact origin only, the form content type, and the JSON body
+ * re-encoded as form fields.
  */
 export function onRequestSend(request: OutgoingRequest): void {
   try {
     if (portalOrigin !== null && originOf(request.url) === portalOrigin) {
       const header = authorization();
       if (header) request.headers.Authorization = header;
+      // The portal knows a guest's cart by its session cookie: cookies go to its exact origin only.
+      request.credentials = 'include';
+    } else {
+      request.credentials = 'omit';
     }
   } catch {
     // A fault here never stops the request.

@@ -15,6 +15,8 @@ export interface OutgoingRequest {
   headers: Record<string, string>;
   /** The JSON text of one object, multipart form data, or nothing (every GET). */
   body: string | FormData | null;
+  /** Whether the browser sends its cookies: never, unless the hook allows it for this request. */
+  credentials: 'omit' | 'include';
 }
 
 export type FailureKind = 'timeout' | 'network' | 'http' | 'parse' | 'abort';
@@ -124,6 +126,7 @@ export function sendRequest<T = unknown>(options: RequestOptions): PendingReques
     url: options.url,
     headers: { ...(options.headers ?? {}) },
     body: options.body ?? null,
+    credentials: 'omit',
   };
   try {
     preSendHook?.(request);
@@ -153,7 +156,7 @@ async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
         headers: request.headers,
         body: request.method === 'GET' ? undefined : (request.body ?? undefined),
         signal: controller.signal,
-        credentials: 'omit',
+        credentials: request.credentials === 'include' ? 'include' : 'omit',
       });
     } catch {
       return timedOut ? fail(0, 0, 'timeout', 'timeout') : fail(0, 0, 'error', 'network');
