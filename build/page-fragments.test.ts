@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Runtime from 'handlebars/runtime';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pageFragments, splitFragment } from './page-fragments';
+import { elementIds, pageFragments, splitFragment } from './page-fragments';
 // Goes through this same plugin, as the app's own page imports do.
 import fixture from './page-fragments.fixture.html?page';
 
@@ -94,6 +94,14 @@ describe('splitFragment', () => {
   });
 });
 
+describe('elementIds', () => {
+  it('lists the ids of the markup, each once, in order, whatever the quoting', () => {
+    const html = `<div class="a" id="one"><p data-id="not-this">x</p><span id='two' title="a > b"></span>
+      <input type=text id=three><img id="one" src="x.png"/><b title="id=&quot;no&quot;">t</b></div>`;
+    expect(elementIds(html)).toEqual(['one', 'two', 'three']);
+  });
+});
+
 describe('the page-fragment plugin', () => {
   it.each(['/src/news/news-list.html', '/src/news/news-list.html?raw', '/src/news/news-list.ts'])(
     'leaves %s to others',
@@ -136,7 +144,11 @@ describe('the page-fragment plugin', () => {
     const file = fragmentFile('<div id="only-markup">hello</div>');
     const code = (await load(`${file}?page`))!;
     expect(importedModules(code)).toEqual(['handlebars/runtime']);
-    expect(evaluate(code)).toEqual({ html: '<div id="only-markup">hello</div>', templates: {} });
+    expect(evaluate(code)).toEqual({
+      html: '<div id="only-markup">hello</div>',
+      ids: ['only-markup'],
+      templates: {},
+    });
   });
 
   it('keeps texts that would end a string in the generated code', async () => {

@@ -18,6 +18,19 @@ export interface SplitFragment {
   templates: Array<{ id: string; source: string }>;
 }
 
+const ELEMENT_ID_RE =
+  /<[a-zA-Z][^\s/>]*((?:\s+[^\s=>]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*\/?>/g;
+
+/** The ids of the elements in a panel's markup, in document order, each once. */
+export function elementIds(html: string): string[] {
+  const ids = new Set<string>();
+  for (const match of html.matchAll(ELEMENT_ID_RE)) {
+    const id = templateId(match[1] ?? '');
+    if (id) ids.add(id);
+  }
+  return [...ids];
+}
+
 /** Splits a page fragment into its panel markup and its template sources (by element id, first wins). */
 export function splitFragment(source: string): SplitFragment {
   const templates: Array<{ id: string; source: string }> = [];
@@ -62,7 +75,7 @@ export function pageFragments(): Plugin {
       );
       return [
         "import Handlebars from 'handlebars/runtime';",
-        `export default { html: ${JSON.stringify(html)}, templates: {\n${entries.join(',\n')}\n} };`,
+        `export default { html: ${JSON.stringify(html)}, ids: ${JSON.stringify(elementIds(html))}, templates: {\n${entries.join(',\n')}\n} };`,
       ].join('\n');
     },
   };

@@ -22,9 +22,9 @@ interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
 
-/** A page fragment: its panel markup and its precompiled templates by element id. */
+/** A page fragment: its panel markup, the ids of the markup's elements and its precompiled templates by element id. */
 declare module '*.html?page' {
   import type { TemplateDelegate } from 'handlebars';
-  const page: { html: string; templates: Record<string, TemplateDelegate> };
+  const page: { html: string; ids: string[]; templates: Record<string, TemplateDelegate> };
   export default page;
 }

@@ -11,6 +11,7 @@ import { downloadList, isFailureReply, mirrorServerList } from '../records/list-
 import { hideBlock, hideProgress, showBlock, showProgress, toast } from '../shell/messages';
 import { renderList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
+import { pageElement } from '../shell/pages';
 
 let velkaLiveCollection: VelkaLiveCollection | undefined;
 let classifiedCollection: ClassifiedCollection | undefined;
@@ -27,8 +28,7 @@ export function getClassifiedCollection(): ClassifiedCollection {
 
 /** Draws only where the page has put both its template and its container. */
 function drawIfPresent(data: unknown, templateId: string, containerId: string): void {
-  if (getTemplate(templateId) && document.getElementById(containerId))
-    renderList(data, templateId, containerId);
+  if (getTemplate(templateId) && pageElement(containerId)) renderList(data, templateId, containerId);
 }
 
 /** The part of a video-site embed address after "/embed/". */
@@ -64,7 +64,7 @@ export function zuvoListForHomePage(): void {
       if (current) {
         const embedId = embedIdOf(current.get('youTubeVideoLink'));
         for (const player of document.querySelectorAll<HTMLElement>('.myVedio')) player.id = embedId;
-        const title = document.getElementById('vedio-title');
+        const title = pageElement('vedio-title');
         if (title) title.textContent = String(current.get('title') ?? '');
       }
     })

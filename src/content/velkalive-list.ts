@@ -15,7 +15,7 @@ import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/pane
 import { mirrorServerList } from '../records/list-sync';
 import { provideBackKeyHooks } from '../shell/backkey';
 import { hideProgress, showProgress, toast } from '../shell/messages';
-import { definePage } from '../shell/pages';
+import { definePage, pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
 import { getVelkaLiveCollection } from './content-services';
@@ -30,7 +30,7 @@ const LIST_CONTAINER = 'velkalive-list-container';
 export const NOT_PLAYABLE = 'This video cannot be played.';
 
 function showTitle(title: unknown): void {
-  const el = document.getElementById('vedio-title');
+  const el = pageElement('vedio-title');
   if (el) el.textContent = title === undefined || title === null ? '' : String(title);
 }
 

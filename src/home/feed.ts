@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import type { Fields } from '../platform/model';
 import { toDate } from '../shell/dates';
+import { pageElement } from '../shell/pages';
 
 export { isEmptyReply, isFailureReply } from '../records/list-sync';
 
@@ -26,7 +27,7 @@ export function cutText(text: unknown, limit: number): string {
 
 /** Puts plain text into the element with the id, when there is one. */
 export function setTextById(id: string, text: string): void {
-  const el = document.getElementById(id);
+  const el = pageElement(id);
   if (el) el.textContent = text;
 }
 

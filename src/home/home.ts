@@ -28,7 +28,7 @@ import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to
 import { mirrorServerList } from '../records/list-sync';
 import { markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
-import { definePage } from '../shell/pages';
+import { definePage, pageElement } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import {
@@ -235,7 +235,7 @@ export function findAdd(id: number, templateId: string, containerId: string): vo
 }
 
 function hideAdRow(containerId: string): void {
-  const row = document.getElementById(containerId)?.querySelector<HTMLElement>('.ad-row');
+  const row = pageElement(containerId)?.querySelector<HTMLElement>('.ad-row');
   if (row) row.style.display = 'none';
 }
 
@@ -285,7 +285,7 @@ export function findFuelPriceDefualt(): void {
       ['result2', price.diesel],
     ];
     for (const [id, value] of cells) {
-      const cell = document.getElementById(id);
+      const cell = pageElement(id);
       if (!cell) continue;
       cell.textContent = value === undefined || value === null ? '' : String(value);
       cell.style.display = 'table-cell';
@@ -351,7 +351,7 @@ export function filterEventByCategoryForHomePage(categoryId: unknown): void {
         hideProgress();
         return;
       }
-      const list = document.getElementById('event-list-container');
+      const list = pageElement('event-list-container');
       if (list) list.replaceChildren();
       // The events join the collection as event records.
       const collection = categoryEvents();
@@ -422,7 +422,7 @@ export function installHomePullToRefresh(): void {
 const LIVE_PAUSE_DELAY_MS = 500;
 
 function setDisplay(id: string, display: string): void {
-  const el = document.getElementById(id);
+  const el = pageElement(id);
   if (el) el.style.display = display;
 }
 

@@ -104,6 +104,9 @@ describe('drawer category menus', () => {
     getMenuList();
     await settle();
     const news = document.getElementById('navigation')!;
+    // The menus are drawn when their drawer first opens, not when the reply comes.
+    expect(news.children).toHaveLength(0);
+    showDrawer('left');
     expect(Array.from(news.querySelectorAll('ul'), (ul) => ul.id)).toEqual([
       `newsChild_pul_${n}`,
       `newsChild_pul_${n + 2}`,
@@ -133,6 +136,7 @@ describe('drawer category menus', () => {
     servePortal({ [TREE]: reply(TREE_REPLY) });
     getMenuListOnNewsPage();
     await settle();
+    showDrawer('leftNews');
     const stored = getStore('tbl_menu_detail-on-news').all();
     expect(stored.map((r) => r.cId)).toEqual([101, 201]);
     expect(state.menuOnNewsListCollection?.length).toBe(2);
@@ -150,6 +154,8 @@ describe('drawer category menus', () => {
     getMenuList();
     getMenuListOnNewsPage();
     await settle();
+    showDrawer('leftNews');
+    showDrawer('left');
     const entry = document.querySelector<HTMLElement>('[data-action="toggleNewsMenu"][data-drawer="left"]')!;
     tap(entry);
     expect(shown('navigation')).toBe(true);

@@ -21,7 +21,7 @@ import { handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import type { PendingRequest } from '../platform/http';
 import type { Collection, Fields, Model } from '../platform/model';
-import { hideDrawer } from '../platform/ui/drawers';
+import { hideDrawer, onDrawerOpening } from '../platform/ui/drawers';
 import { backwardTo } from '../platform/ui/panels';
 import { hideProgress, showProgress } from '../shell/messages';
 import { renderEventList, renderNewsList } from '../shell/renderer';
@@ -293,16 +293,36 @@ function loadDrawerMenu(load: DrawerLoad): void {
     }
     if (roots.length === 0) return;
     const items = childrenOf(roots[0] as CategoryNode);
-    for (const [kind, builders] of [
-      ['news', NEWS_BUILDERS],
-      ['event', EVENT_BUILDERS],
-    ] as const) {
-      const container = document.getElementById(menuContainerId(kind, load.drawer));
-      if (!container) continue;
-      container.replaceChildren();
-      builders[load.drawer](container, items);
-    }
+    if (openedDrawers.has(load.drawer)) drawDrawerMenus(load.drawer, items);
+    else menusToDraw.set(load.drawer, items);
   });
+}
+
+/** Drawers opened at least once: their menus are drawn as soon as a reply comes. */
+const openedDrawers = new Set<DrawerId>();
+/** The last reply's categories of each drawer not opened yet, drawn when it first opens. */
+const menusToDraw = new Map<DrawerId, CategoryNode[]>();
+
+function drawDrawerMenus(drawer: DrawerId, items: CategoryNode[]): void {
+  for (const [kind, builders] of [
+    ['news', NEWS_BUILDERS],
+    ['event', EVENT_BUILDERS],
+  ] as const) {
+    const container = document.getElementById(menuContainerId(kind, drawer));
+    if (!container) continue;
+    container.replaceChildren();
+    builders[drawer](container, items);
+  }
+}
+
+/** A drawer's menus are drawn when it first opens, from the last reply that came for it. */
+export function onMenuDrawerOpening(drawerId: string): void {
+  if (!isDrawerId(drawerId)) return;
+  openedDrawers.add(drawerId);
+  const items = menusToDraw.get(drawerId);
+  if (!items) return;
+  menusToDraw.delete(drawerId);
+  drawDrawerMenus(drawerId, items);
 }
 
 export function getMenuList(): void {
@@ -494,6 +514,7 @@ export function filterEventByCategory(categoryId: unknown): void {
 // Actions
 // ---------------------------------------------------------------------------
 
+onDrawerOpening(onMenuDrawerOpening);
 registerAction('toggleEventMenu', (el) => toggleEntry('event', el));
 registerAction('toggleNewsMenu', (el) => toggleEntry('news', el));
 registerAction('openCloseNewsMenu', (el) => toggleBranch(el, openCloseNewsMenu));

@@ -10,6 +10,7 @@
  * names its own); the generation is the paged list's own.
  */
 import { getActivePanelId } from '../platform/ui/panels';
+import { pageElement } from '../shell/pages';
 import { type SharedState, state } from '../shell/state';
 
 /** How close to the end (px) a scroll counts as reaching it. */
@@ -41,7 +42,7 @@ export function panelScroller(panelId: string): HTMLElement | null {
 }
 
 function setShown(id: string, shown: boolean): void {
-  const el = document.getElementById(id);
+  const el = pageElement(id);
   if (el) el.style.display = shown ? '' : 'none';
 }
 
@@ -52,12 +53,12 @@ export function showPageLoading(tabFooterId: string, loadingFooterId: string, lo
 }
 
 export function emptyContainers(ids: readonly string[]): void {
-  for (const id of ids) document.getElementById(id)?.replaceChildren();
+  for (const id of ids) pageElement(id)?.replaceChildren();
 }
 
 /** A centred heading in place of a list that has nothing to show. */
 export function showEmptyHeading(containerId: string, text: string): void {
-  const container = document.getElementById(containerId);
+  const container = pageElement(containerId);
   if (!container) return;
   const heading = document.createElement('h3');
   heading.className = 'list-empty';

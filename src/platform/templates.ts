@@ -14,6 +14,8 @@ import type { HelperDelegate, TemplateDelegate } from 'handlebars';
 export type { HelperDelegate, TemplateDelegate };
 
 const templates = new Map<string, TemplateDelegate>();
+/** Who brings in a template not registered yet: the page that owns it, included on first use. */
+const owners = new Map<string, () => void>();
 
 /** Adds a page's templates by id; an id that is already known keeps its first template. */
 export function registerTemplates(byId: Record<string, TemplateDelegate>): void {
@@ -22,8 +24,22 @@ export function registerTemplates(byId: Record<string, TemplateDelegate>): void 
   }
 }
 
-/** The template registered under this id, if any. */
+/**
+ * Names the function that registers these template ids when one of them is first
+ * asked for (a page included on first use). An id already known or owned keeps its owner.
+ */
+export function registerTemplateOwner(ids: Iterable<string>, include: () => void): void {
+  for (const id of ids) if (!templates.has(id) && !owners.has(id)) owners.set(id, include);
+}
+
+/** The template registered under this id, if any, bringing in its owner first. */
 export function getTemplate(id: string): TemplateDelegate | undefined {
+  const known = templates.get(id);
+  if (known) return known;
+  const include = owners.get(id);
+  if (!include) return undefined;
+  owners.delete(id);
+  include();
   return templates.get(id);
 }
 
@@ -42,7 +58,7 @@ export function registerPartial(name: string, template: TemplateDelegate): void 
  * fault and throws: the caller's container must keep what it shows.
  */
 export function renderTemplate(id: string, data: unknown): string {
-  const template = templates.get(id);
+  const template = getTemplate(id);
   if (!template) throw new Error(`No template with the id "${id}"`);
   return template(data);
 }

@@ -1,6 +1,6 @@
 /**
  * The shell's controller: installs the request road, the template helpers, the
- * script-error report and the shell's own actions, includes every page, and starts
+ * script-error report and the shell's own actions, sets up every page, and starts
  * the app once the UI is ready.
  */
 import { requestTimeoutMs } from '../config';
@@ -14,7 +14,7 @@ import { registerAppEditors } from './editors';
 import { installServerMarkup } from '../platform/sanitize';
 import { registerTemplateHelpers } from './helpers';
 import { openUrl, toast } from './messages';
-import { mountPages } from './pages';
+import { startPages } from './pages';
 import { state } from './state';
 
 /** Every request passes the hook and the one time-out; installed before the first request. */
@@ -106,9 +106,9 @@ function bindShellPanelHandlers(): void {
   });
 }
 
-/** Includes the pages and brings the UI up; returns when the UI is ready. */
+/** Brings the UI up and sets up every page (each is included when first needed); returns when the UI is ready. */
 export function startUi(): void {
   initUi(document);
   initActions(document);
-  mountPages();
+  startPages();
 }

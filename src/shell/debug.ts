@@ -6,6 +6,8 @@ import { baseUrl } from '../config';
 import { handleError } from '../models/request-hook';
 import { Model } from '../platform/model';
 import { hideProgress, showProgress, toast } from './messages';
+import { type PageSummary, pageSummaries } from './pages';
+import { loadContent } from '../platform/ui/panels';
 import { state } from './state';
 
 export interface DebugHandle {
@@ -17,6 +19,10 @@ export interface DebugHandle {
   toast(text: string): void;
   showProgress(text: string): void;
   hideProgress(): void;
+  /** Opens a panel as a link to it would. */
+  openPanel(panelId: string): boolean;
+  /** Each page's target element, whether it has been included, and the ids its markup brings. */
+  pages(): PageSummary[];
 }
 
 declare global {
@@ -45,5 +51,7 @@ export function installDebugHandle(): void {
     toast,
     showProgress,
     hideProgress,
+    openPanel: (panelId) => loadContent(panelId, { transition: 'none' }),
+    pages: pageSummaries,
   };
 }

@@ -8,6 +8,7 @@ import { bridge } from '../platform/bridge';
 import { hideMask, showMask } from '../platform/ui/mask';
 import { showToast } from '../platform/ui/toast';
 import { state } from './state';
+import { pageElement } from './pages';
 
 const TOAST_MS = 500;
 const MASK_TIMEOUT_MS = 500000;
@@ -37,12 +38,12 @@ export function hideProgress(): void {
 }
 
 export function showBlock(id: string): void {
-  const el = document.getElementById(id);
+  const el = pageElement(id);
   if (el) el.style.display = 'block';
 }
 
 export function hideBlock(id: string): void {
-  const el = document.getElementById(id);
+  const el = pageElement(id);
   if (el) el.style.display = 'none';
 }
 

@@ -1,51 +1,132 @@
 /**
- * Page fragments: each page's panel markup and templates, included into its panel
- * before the shell reports itself ready, after which the page's own set-up runs.
+ * Page fragments: each page's panel markup and templates, included into its panel the
+ * first time something needs them, so that panels that have not been shown cost the
+ * shell page nothing.
+ *
+ * A page is included at the first of: its panel's first before-load, the first render
+ * of one of its templates, the first `pageElement` call for one of its elements, or a
+ * `mountPanel` call for its panel. Its `init` (actions, panel handlers, what other
+ * pages call) runs at start-up, before any fragment is included; its `mount` runs once,
+ * right after its markup is in the page.
  */
 import type { TemplateDelegate } from 'handlebars';
-import { registerTemplates } from '../platform/templates';
+import { registerTemplateOwner, registerTemplates } from '../platform/templates';
+import { setPanelPreparer } from '../platform/ui/panels';
 
 export interface PageFragment {
   html: string;
+  /** The ids of the elements in `html` (the build lists them). */
+  ids?: readonly string[];
   templates: Record<string, TemplateDelegate>;
 }
 
-interface PageDefinition {
-  /** Panel that receives the markup; none for pages that bring only templates. */
+export interface PageDefinition {
+  /** The element (a panel, or a container inside one) that receives the markup; none for pages that bring only templates. */
   panelId?: string;
   page: PageFragment;
-  /** Binds the page's handlers; runs once, after every fragment is included. */
+  /** Binds the page's handlers and registers its actions; runs at start-up, before any page is included. */
   init?: () => void;
+  /** Work on the page's own elements; runs once, right after its markup is included. */
+  mount?: () => void;
 }
 
-const pages: PageDefinition[] = [];
-let mounted = false;
+interface PageEntry {
+  definition: PageDefinition;
+  mounted: boolean;
+}
+
+const pages: PageEntry[] = [];
+/** Element id to the page whose markup holds it; the first page to name an id owns it. */
+const elementOwners = new Map<string, PageEntry>();
+const templateOwners = new Map<string, PageEntry>();
+let started = false;
 
 export function definePage(definition: PageDefinition): void {
-  pages.push(definition);
-  if (mounted) mountOne(definition, true);
+  const entry: PageEntry = { definition, mounted: false };
+  pages.push(entry);
+  for (const id of definition.page.ids ?? []) if (!elementOwners.has(id)) elementOwners.set(id, entry);
+  const ids = Object.keys(definition.page.templates).filter((id) => !templateOwners.has(id));
+  for (const id of ids) templateOwners.set(id, entry);
+  registerTemplateOwner(ids, () => mountEntry(entry));
+  if (started) runInit(entry);
 }
 
-function mountOne(definition: PageDefinition, runInit: boolean): void {
-  registerTemplates(definition.page.templates);
-  if (definition.panelId) {
-    const panel = document.getElementById(definition.panelId);
-    if (panel) panel.insertAdjacentHTML('beforeend', definition.page.html);
-    else console.warn(`No panel ${definition.panelId} for its page`);
+function runInit(entry: PageEntry): void {
+  try {
+    entry.definition.init?.();
+  } catch (error) {
+    reportError(error);
   }
-  if (runInit) definition.init?.();
 }
 
-/** Includes every defined page into its panel, then runs each page's set-up in order. */
-export function mountPages(): void {
-  if (mounted) return;
-  mounted = true;
-  for (const p of pages) mountOne(p, false);
-  for (const p of pages) {
-    try {
-      p.init?.();
-    } catch (error) {
-      reportError(error);
-    }
+function mountEntry(entry: PageEntry): void {
+  if (entry.mounted) return;
+  entry.mounted = true;
+  const { panelId, page, mount } = entry.definition;
+  const own: Record<string, TemplateDelegate> = {};
+  for (const [id, template] of Object.entries(page.templates))
+    if (templateOwners.get(id) === entry) own[id] = template;
+  registerTemplates(own);
+  if (panelId) {
+    const target = document.getElementById(panelId);
+    if (target) target.insertAdjacentHTML('beforeend', page.html);
+    else console.warn(`No panel ${panelId} for its page`);
   }
+  try {
+    mount?.();
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** Includes every page whose markup goes into this panel or into an element inside it. */
+function mountPagesIn(panel: Element): void {
+  for (const entry of pages) {
+    const panelId = entry.definition.panelId;
+    if (entry.mounted || !panelId) continue;
+    const target = panel.id === panelId ? panel : document.getElementById(panelId);
+    if (target && panel.contains(target)) mountEntry(entry);
+  }
+}
+
+/** Includes the pages of a panel now (an operation about to work on a panel not shown yet). */
+export function mountPanel(panelId: string): void {
+  const panel = document.getElementById(panelId);
+  if (panel) mountPagesIn(panel);
+}
+
+/**
+ * The element with this id, including the page that holds it first when it has not
+ * been included yet; null when no page and no part of the shell has it.
+ */
+export function pageElement<E extends HTMLElement = HTMLElement>(id: string): E | null {
+  const found = document.getElementById(id);
+  if (found) return found as E;
+  const owner = elementOwners.get(id);
+  if (!owner || owner.mounted) return null;
+  mountEntry(owner);
+  return document.getElementById(id) as E | null;
+}
+
+/** Runs every defined page's set-up in order; pages are included as they are needed. */
+export function startPages(): void {
+  if (started) return;
+  started = true;
+  setPanelPreparer(mountPagesIn);
+  for (const entry of pages) runInit(entry);
+}
+
+export interface PageSummary {
+  panelId?: string;
+  mounted: boolean;
+  ids: readonly string[];
+}
+
+/** Every defined page, for tests and the bench. */
+export function pageSummaries(): PageSummary[] {
+  return pages.map(({ definition, mounted }) => ({
+    panelId: definition.panelId,
+    mounted,
+    ids: definition.page.ids ?? [],
+  }));
 }

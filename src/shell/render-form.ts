@@ -10,6 +10,7 @@
  */
 import { createForm } from '../platform/forms/form';
 import type { FormLike, FormModel, FormSchema } from '../platform/forms/types';
+import { pageElement } from './pages';
 
 export type SubmitAction = (form: FormLike) => void;
 
@@ -104,7 +105,7 @@ export function renderForm(
   el.addEventListener('submit', onSubmit);
   submitHandlers.set(el, onSubmit);
 
-  const container = document.getElementById(containerId);
+  const container = pageElement(containerId);
   if (!container) console.warn(`No container ${containerId} to draw the form into`);
   else if (append) container.append(el);
   else container.replaceChildren(el);

@@ -9,6 +9,7 @@ import { renderTemplate } from '../platform/templates';
 import { changeDateTimeFormat } from './dates';
 import { looselyEqual } from './helpers';
 import { hideProgress } from './messages';
+import { pageElement } from './pages';
 
 /** One entry of a record class's visible-field map or of a form schema. */
 export interface FieldSchema {
@@ -63,7 +64,7 @@ function toRenderData(data: unknown): unknown {
 }
 
 function findContainer(containerId: string): HTMLElement | null {
-  const container = document.getElementById(containerId);
+  const container = pageElement(containerId);
   if (!container) console.warn(`No container ${containerId} to render into`);
   return container;
 }

@@ -3,7 +3,7 @@
  * closes it when tapped. When a drawer closes is up to the pages; this module only
  * opens and closes.
  */
-import { uiDocument } from './dom';
+import { reportHandlerError, uiDocument } from './dom';
 
 const backdrops = new WeakMap<HTMLElement, HTMLElement>();
 
@@ -35,10 +35,24 @@ function closeDrawer(drawer: HTMLElement): void {
   if (backdrop) backdrop.style.display = 'none';
 }
 
+const openingHandlers: Array<(drawerId: string) => void> = [];
+
+/** Runs the handler just before any drawer opens (a page draws a drawer's content late). */
+export function onDrawerOpening(handler: (drawerId: string) => void): void {
+  openingHandlers.push(handler);
+}
+
 /** Opens the drawer, closing any other open one. Returns false when no drawer has the id. */
 export function showDrawer(id: string): boolean {
   const drawer = findDrawer(id);
   if (!drawer) return false;
+  for (const handler of openingHandlers) {
+    try {
+      handler(id);
+    } catch (error) {
+      reportHandlerError(error);
+    }
+  }
   for (const other of Array.from(uiDocument().querySelectorAll<HTMLElement>('.drawer.open'))) {
     if (other !== drawer) closeDrawer(other);
   }

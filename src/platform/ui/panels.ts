@@ -134,7 +134,19 @@ export function loadContent(panelId: string, opts: LoadOptions = {}): boolean {
   return true;
 }
 
+let preparePanel: (panel: HTMLElement) => void = () => {};
+
+/** Runs before every panel's before-load event (the shell includes a panel's page there). */
+export function setPanelPreparer(prepare: (panel: HTMLElement) => void): void {
+  preparePanel = prepare;
+}
+
 function switchTo(doc: Document, target: HTMLElement, opts: LoadOptions): void {
+  try {
+    preparePanel(target);
+  } catch (error) {
+    reportHandlerError(error);
+  }
   const transition = opts.transition ?? 'slide';
   const reverse = opts.reverse ?? false;
   if (opts.newHistory) history.length = 0;

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Panels whose load sends a guest to the login panel. */
+const REDIRECTS: Record<string, string> = {
+  'address-list-page': 'login-page',
+  'velkalive-list-page': 'login-page',
+};
+
+/** The shell is up once the home panel shows its footer and the mask is gone. */
+async function homeUp(page: Page): Promise<void> {
+  await expect(page.locator('#home-page-footer')).toBeVisible();
+  await expect(page.locator('.mask')).toBeHidden();
+}
+
+test.describe('pages included on first use', () => {
+  test('a panel not shown yet holds none of its page; the home panel holds its own', async ({ openApp }) => {
+    const page = await openApp();
+    await homeUp(page);
+    const pages = await page.evaluate(() => window.quorvelDebug!.pages());
+    const home = pages.find((p) => p.panelId === 'home-page-main-container')!;
+    expect(home.mounted).toBe(true);
+    for (const p of pages.filter((q) => q.panelId && q !== home && !q.mounted)) {
+      for (const id of p.ids) await expect(page.locator(`[id="${id}"]`)).toHaveCount(0);
+    }
+  });
+
+  test('every panel of the shell page opens and draws its page, with no script error', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await homeUp(page);
+    const panels = await page.locator('.panel').evaluateAll((els) => els.map((el) => el.id));
+    expect(panels.length).toBeGreaterThan(0);
+    for (const panelId of panels) {
+      await test.step(panelId, async () => {
+        expect(await page.evaluate((id) => window.quorvelDebug!.openPanel(id), panelId)).toBe(true);
+        const showing = REDIRECTS[panelId] ?? panelId;
+        await expect(page.locator(`#${showing}`)).toHaveClass(/\bactive\b/);
+        await expect(page.locator(`#${showing}`)).toBeVisible();
+        // The markup of every page that draws into this panel is in it now.
+        const ids = await page.evaluate((id) => {
+          const panel = document.getElementById(id)!;
+          return window
+            .quorvelDebug!.pages()
+            .filter((p) => p.panelId && panel.contains(document.getElementById(p.panelId)))
+            .flatMap((p) => (p.mounted ? p.ids : ['(not included)']));
+        }, panelId);
+        for (const id of ids) await expect(page.locator(`#${panelId} [id="${id}"]`)).toHaveCount(1);
+        await expect(page.locator('.popup .popup-title')).toHaveCount(0);
+      });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a drawer category fills the news list before its panel first shows', async ({ openApp }) => {
+    const page = await openApp();
+    await homeUp(page);
+    await page.locator('#left-menu-button').click();
+    await page.locator('#left [data-action="toggleNewsMenu"]').click();
+    await page.locator('#navigation > ul > .category-leaf > button').first().click();
+    await expect(page.locator('#news-list-page')).toBeVisible();
+    await expect(page.locator('#news-filter-from-menu-list-container > *').first()).toBeVisible();
+  });
+});
