@@ -1,43 +1,10 @@
 import type { Page } from '@playwright/test';
+import { basic, expectLoggedIn, logIn } from './account-steps';
 import { expect, type Portal, test } from './fixtures';
-
-const DRAWER_NAMES = [
-  'userName',
-  'userNameOnEvent',
-  'userNameOnNews',
-  'userNameOnSearch',
-  'userNameOnZuvoShop',
-];
-const LOGOUT_LINKS = [
-  'logout-btn-profile',
-  'logout-btn-profile-on-event',
-  'logout-btn-profile-on-news',
-  'logout-btn-profile-on-search',
-  'logout-btn-profile-on-zuvoshop',
-];
-
-const basic = (email: string, password: string) =>
-  `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`;
-
-/** Opens the login panel from the main drawer and logs in with what is given. */
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('#left-menu-button').click();
-  await page.locator('#login-btn-profile').click();
-  await expect(page.locator('#login-page')).toBeVisible();
-  await page.locator('#usernameText').fill(email);
-  await page.locator('#passwordText').fill(password);
-  await page.locator('#login-page').getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /** Every key and value of the page's key-value storage. */
 function storedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
-}
-
-async function expectLoggedIn(page: Page, firstName: string): Promise<void> {
-  for (const id of DRAWER_NAMES) await expect(page.locator(`#${id}`)).toHaveText(firstName);
-  for (const id of LOGOUT_LINKS) await expect(page.locator(`#${id}`)).toHaveCSS('display', 'block');
-  await expect(page.locator('#login-btn-profile')).toHaveCSS('display', 'none');
 }
 
 /** Requests to the portal recorded from `since` on. */

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
+import { dismissAlert, openLogin, pickPhoto } from './account-steps';
 import { expect, type Portal, test } from './fixtures';
-
-/** A tiny PNG: the upload still calls it "profilepic.png" of type "image/jpeg". */
-const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const form = (page: Page) => page.locator('#registernewuser-create-container form');
 const field = (page: Page, name: string) => form(page).locator(`[name="${name}"]`);
@@ -19,8 +16,7 @@ function dayYearsAgo(years: number, days = 0): string {
 }
 
 async function openSignUp(page: Page): Promise<void> {
-  await page.locator('#left-menu-button').click();
-  await page.locator('#login-btn-profile').click();
+  await openLogin(page);
   await page.locator('#login-page').getByRole('button', { name: 'Register' }).click();
   await expect(page.locator('#registernewuser-create-page')).toBeVisible();
   await expect(page.locator('#registernewuser-create-page h2')).toHaveText('Sign Up');
@@ -58,11 +54,7 @@ async function mailedPassword(portal: Portal, email: string): Promise<string> {
 }
 
 async function expectRegistered(page: Page): Promise<void> {
-  const popup = page.locator('.popup');
-  await expect(popup.locator('.popup-body')).toHaveText(
-    'Registration Successful and your password send to register email!!!',
-  );
-  await popup.getByRole('button', { name: 'Ok' }).click();
+  await dismissAlert(page, 'Registration Successful and your password send to register email!!!');
   await expect(page.locator('#login-page')).toBeVisible();
 }
 
@@ -143,12 +135,7 @@ test.describe('registration', () => {
     const page = await openApp();
     await openSignUp(page);
     await fillValid(page, email);
-    await page.evaluate(
-      (png) => (window.simulatedDevice as unknown as { nextPhoto(p: string): void }).nextPhoto(png),
-      PNG,
-    );
-    await form(page).locator('#photo-image-input-container').click();
-    await page.locator('.popup').getByRole('button', { name: 'Select From Gallery' }).click();
+    await pickPhoto(page, form(page).locator('#photo-image-input-container'));
     await expect(field(page, 'photo')).toHaveValue(/^app-files:\/\//);
     await save(page);
     await expectRegistered(page);

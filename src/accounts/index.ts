@@ -8,6 +8,7 @@ import { forgotPassword, openRegistration, submitLogin } from './login';
 import { cancelLogout, logout, logoutPrompt } from './logout';
 import { getuserInfoDetail, mergeUserInfo, redirectToProfilePage } from './profile';
 import './registernewuser-create';
+import './registernewuser-detail';
 
 export { establishLogin, submitLogin } from './login';
 export { logoutPrompt, logoutPromptOnChangePassword } from './logout';

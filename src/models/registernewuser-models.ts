@@ -7,7 +7,7 @@
 import { baseUrl } from '../config';
 import type { PendingRequest } from '../platform/http';
 import type { FormSchema, ValidationError, Validator } from '../platform/forms/types';
-import type { Fields } from '../platform/model';
+import type { Fields, Model } from '../platform/model';
 import { ModuleCollection, ModuleRecord, RecordForm, readOnly } from './models';
 
 export const registerNewUserBaseUrl = `${baseUrl}/velka-portlet.registereduser`;
@@ -211,8 +211,9 @@ export class RegisterNewUserCreateForm extends RecordForm<RegisterNewUser> {
   }
 }
 
-export class RegisterNewUserEditForm extends RecordForm<RegisterNewUser> {
-  constructor(model: RegisterNewUser, template?: string) {
+/** The profile edit form; it is drawn over the stored profile record as well as over a member record. */
+export class RegisterNewUserEditForm<M extends Model = RegisterNewUser> extends RecordForm<M> {
+  constructor(model: M, template?: string) {
     super(model, registerNewUserEditSchema, template);
   }
 }

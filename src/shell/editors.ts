@@ -205,7 +205,7 @@ export const DateTimePicker: EditorFactory = (init) => {
 };
 
 /** `url("…")` for a style, with the characters that would end the text escaped. */
-function cssUrl(address: string): string {
+export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
