@@ -4,6 +4,7 @@
  * Records carry the paths ("/documents/..."); the server serves them from here.
  * Generated files are shared by every tenant; uploads get unique paths.
  */
+import { readFileSync } from 'node:fs';
 import type { UploadedFile } from './types';
 
 export type Motif = 'road' | 'track' | 'mountain' | 'city' | 'coast' | 'desert';
@@ -67,6 +68,14 @@ export class FileStore {
     return this.add(path, 'application/pdf', () => pdfDocument(spec.title, spec.lines));
   }
 
+  /**
+   * A short real MP4 clip (H.264 baseline with AAC, a few seconds) under a path; the
+   * clip is one of the two shipped in `media/`, chosen by the path.
+   */
+  video(path: string): string {
+    return this.add(path, 'video/mp4', () => sampleClip(hueOf(path) % 2));
+  }
+
   /** Any bytes under a path. */
   raw(path: string, contentType: string, body: Buffer): string {
     return this.add(path, contentType, () => body);
@@ -107,6 +116,12 @@ export class FileStore {
     if (!this.entries.has(path)) this.entries.set(path, { contentType, make });
     return path;
   }
+}
+
+// ---------------------------------------------------------------- videos
+
+function sampleClip(n: number): Buffer {
+  return readFileSync(new URL(`./media/clip-${n + 1}.mp4`, import.meta.url));
 }
 
 // ---------------------------------------------------------------- pictures

@@ -2,6 +2,7 @@ import { simulatedDevice } from './config';
 import { zuvoListForHomePage } from './content/content-services';
 import './content/velkalive-list';
 import './news/search-list';
+import './news/news-detail';
 import './shop/shop-panels';
 import { installAccounts } from './accounts';
 import { findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';

@@ -41,7 +41,15 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** Paragraphs as HTML; a paragraph that starts with "## " becomes a sub-heading, "- " lines a list. */
+/** Escaped text in which "[words](address)" becomes a link. */
+function inline(text: string): string {
+  return escapeHtml(text).replace(/\[([^\]]+)\]\(([^)\s]+)\)/g, '<a href="$2">$1</a>');
+}
+
+/**
+ * Paragraphs as HTML; a paragraph that starts with "## " becomes a sub-heading, "- "
+ * lines a list, "![words](path)" a picture, and "[words](address)" inside a text a link.
+ */
 export function html(paragraphs: string[]): string {
   const out: string[] = [];
   let list: string[] = [];
@@ -51,12 +59,14 @@ export function html(paragraphs: string[]): string {
   };
   for (const p of paragraphs) {
     if (p.startsWith('- ')) {
-      list.push(escapeHtml(p.slice(2)));
+      list.push(inline(p.slice(2)));
       continue;
     }
     flush();
-    if (p.startsWith('## ')) out.push(`<h3>${escapeHtml(p.slice(3))}</h3>`);
-    else out.push(`<p>${escapeHtml(p)}</p>`);
+    const picture = /^!\[([^\]]*)\]\(([^)\s]+)\)$/.exec(p);
+    if (picture) out.push(`<p><img src="${escapeHtml(picture[2])}" alt="${escapeHtml(picture[1])}"></p>`);
+    else if (p.startsWith('## ')) out.push(`<h3>${escapeHtml(p.slice(3))}</h3>`);
+    else out.push(`<p>${inline(p)}</p>`);
   }
   flush();
   return out.join('\n');

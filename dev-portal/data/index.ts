@@ -26,6 +26,9 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
   const { events, eventFiles, tickets } = buildEvents(ctx, categories);
   const { articles, articleFiles } = buildArticles(ctx);
   const { questions, answers } = buildBoard(ctx);
+  // Every gallery video is a short real clip.
+  for (const file of [...articleFiles, ...eventFiles])
+    if (file.contentFileType === 'Video') ctx.files.video(String(file.fileEntryThumbnailURL));
   return {
     categories,
     events,

@@ -10,15 +10,12 @@
  */
 import { rootCategoryId } from '../config';
 import { isFailureReply, replyList } from '../home/feed';
-import { registerVideoStopper } from '../home/video-stoppers';
 import { FilterArticleByCategoryByMenu, FilterArticleByIndex, LatestPost } from '../models/models';
 import { handleError } from '../models/request-hook';
-import { stopPageVideos } from '../content/page-players';
 import { registerAction } from '../platform/actions';
 import { type Fields, idKey } from '../platform/model';
 import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
 import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
-import { provideBackKeyHooks } from '../shell/backkey';
 import { markFooterTab } from '../shell/controller';
 import { hideProgress } from '../shell/messages';
 import { definePage } from '../shell/pages';
@@ -26,6 +23,7 @@ import { renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { emptyContainers, PagedList, type PageTicket, showEmptyHeading } from './list-paging';
+import './media-gallery';
 import page from './news-list.html?page';
 
 export const NEWS_LIST_PAGE = 'news-list-page';
@@ -208,17 +206,6 @@ export function onNewsListLoad(): void {
   state.gotoOrderlistFromOther = false;
   markFooterTab('news');
 }
-
-// The article pages' players: the home and search variants show their play button
-// again, the feed's article page hides it.
-export const stopNewsVedioOnHome = (): void => stopPageVideos('news-detail-page-for-home', 'show');
-export const stopNewsVedioFromSearch = (): void => stopPageVideos('news-detail-page-for-search', 'show');
-export const stopNewsVedio = (): void => stopPageVideos('news-detail-page', 'hide');
-
-registerVideoStopper('stopNewsVedioOnHome', stopNewsVedioOnHome);
-registerVideoStopper('stopNewsVedioFromSearch', stopNewsVedioFromSearch);
-registerVideoStopper('stopNewsVedio', stopNewsVedio);
-provideBackKeyHooks({ stopNewsVedioOnHome });
 
 function initNewsList(): void {
   registerAction('openNewsFromList', (el) => {

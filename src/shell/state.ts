@@ -119,6 +119,12 @@ export interface SharedState {
   playerMapFromHome: Record<string, unknown> | '';
   playerMapForEventFromHome: Record<string, unknown> | '';
   playerMapFromvelkaworld: Record<string, unknown> | '';
+  /** The other gallery pages' players by video element id; '' once dropped. */
+  playerMapFromNews: Record<string, unknown> | '';
+  playerMapFromSearch: Record<string, unknown> | '';
+  playerMapForEventFromEvent: Record<string, unknown> | '';
+  playerMapForEventFromSearch: Record<string, unknown> | '';
+  playerMapForEventFromZuvoShop: Record<string, unknown> | '';
 
   // News list paging
   changeContainerName: 'newsFeed' | 'floatingFilter' | 'menuFilter';
@@ -240,6 +246,11 @@ export function initialState(): SharedState {
     playerMapFromHome: {},
     playerMapForEventFromHome: {},
     playerMapFromvelkaworld: {},
+    playerMapFromNews: {},
+    playerMapFromSearch: {},
+    playerMapForEventFromEvent: {},
+    playerMapForEventFromSearch: {},
+    playerMapForEventFromZuvoShop: {},
 
     changeContainerName: 'newsFeed',
     newScrollFlag: true,

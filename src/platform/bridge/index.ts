@@ -8,6 +8,7 @@ import { installFilesSimulation } from './files';
 import { installMediaSimulation } from './media';
 import { installPushSimulation } from './push';
 import { installSocialSimulation } from './social';
+import { installShareSimulation } from './share';
 import type { NativeBridge } from './types';
 
 export type { DeviceInfo, NativeBridge } from './types';
@@ -58,6 +59,7 @@ export function installSimulatedDevice(): void {
     installSocialSimulation,
   ])
     install(window.simulatedDevice as unknown as Record<string, unknown>);
+  installShareSimulation(window.simulatedDevice as unknown as Record<string, unknown>);
 }
 
 /**
