@@ -137,7 +137,8 @@ test.describe('received notifications', () => {
         await expect(page.locator(`#${row.panel}`)).toHaveClass(/\bactive\b/);
         const shared = await sharedState(page, row.selection, 'notificationClickedFlag');
         expect(shared[row.selection]).toBe(contentID);
-        expect(shared.notificationClickedFlag).toBe(true);
+        // The home article page takes the flag as soon as it has sent its fetch by id.
+        expect(shared.notificationClickedFlag).toBe(row.panel !== 'news-detail-page-for-home');
         expect((await storedRecords(page, 'tbl_notification')).every((r) => r.checked === true)).toBe(true);
         await expect(page.locator('#notificationcount')).toHaveText('0');
         expect(await device.badge()).toBe(0);

@@ -429,10 +429,7 @@ const body = page.templates['news-detail-body'];
 if (body) registerPartial('news-detail-body', body);
 
 function initArticlePages(): void {
-  for (const v of Object.values(ARTICLE_VARIANTS)) {
-    renderList({ v }, 'news-detail-panel', v.panel);
-    onPanelEvent('panelload', v.panel, LOADS[v.name]);
-  }
+  for (const v of Object.values(ARTICLE_VARIANTS)) onPanelEvent('panelload', v.panel, LOADS[v.name]);
   registerAction('openArticleTab', (el) => {
     const name = el.dataset.variant;
     if (isVariant(name) && el.dataset.tab) openArticleTab(name, el, el.dataset.tab);
@@ -448,4 +445,12 @@ function initArticlePages(): void {
   });
 }
 
+// The templates, and each place's panel drawn from the one panel template when it is first needed.
 definePage({ page, init: initArticlePages });
+const NO_MARKUP = { html: '', templates: {} };
+for (const v of Object.values(ARTICLE_VARIANTS))
+  definePage({
+    panelId: v.panel,
+    page: NO_MARKUP,
+    mount: () => renderList({ v }, 'news-detail-panel', v.panel),
+  });
