@@ -14,30 +14,16 @@ export default defineConfig(({ mode }) => {
           return html.replace('%CSP%', contentSecurityPolicy(env));
         },
       },
-      {
-        // A phone's web view may open the build from file://, where module scripts and
-        // crossorigin requests are refused: ship one classic deferred script instead.
-        name: 'quorvel-file-origin',
-        apply: 'build',
-        enforce: 'post',
-        transformIndexHtml(html: string) {
-          return html
-            .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
-            .replace(/<script type="module" src=/g, '<script defer src=')
-            .replace(/<link rel="stylesheet" crossorigin href=/g, '<link rel="stylesheet" href=');
-        },
-      },
     ],
     build: {
       outDir: 'dist',
       target: 'es2020',
       assetsInlineLimit: 0,
       sourcemap: false,
-      modulePreload: false,
-      cssCodeSplit: false,
-      rollupOptions: {
-        output: { format: 'iife' },
-      },
+      // Module scripts: a page may load what only it needs (`await import(...)`) when its
+      // panel first opens. The app is served over http or https, never opened from file://.
+      modulePreload: { polyfill: false },
+      cssCodeSplit: true,
     },
     test: {
       environment: 'happy-dom',

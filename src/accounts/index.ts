@@ -6,13 +6,16 @@ import { registerAction } from '../platform/actions';
 import { provideLoginServices } from '../shell/login-state';
 import { forgotPassword, openRegistration, submitLogin } from './login';
 import { cancelLogout, logout, logoutPrompt } from './logout';
-import { getuserInfoDetail, mergeUserInfo, redirectToProfilePage } from './profile';
-import './registernewuser-create';
-import './registernewuser-detail';
+import { getuserInfoDetail, mergeUserInfo, PROFILE_PANEL, redirectToProfilePage } from './profile';
+import { lazyPage } from '../shell/pages';
 
 export { establishLogin, submitLogin } from './login';
 export { logoutPrompt, logoutPromptOnChangePassword } from './logout';
 export { getuserInfoDetail, memberPicture, mergeUserInfo, redirectToProfilePage } from './profile';
+
+// The registration and profile panels bring their code with them when they first open.
+lazyPage({ panels: ['registernewuser-create-page'], load: () => import('./registernewuser-create') });
+lazyPage({ panels: [PROFILE_PANEL], load: () => import('./registernewuser-detail') });
 
 let installed = false;
 

@@ -4,8 +4,34 @@
  * turns every such element of the page into a carousel with a paging dot per slide
  * and previous and next arrows, which stand inside the carousel itself. Sliding,
  * swiping and the rest are the carousel library's defaults.
+ *
+ * The library is loaded on the first set-up, and every set-up waits for the next
+ * frame to have been painted: the carousel measures its slides, which must not hold
+ * up the start-up's first paint.
  */
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
+
+type Embla = typeof import('embla-carousel').default;
+
+let library: Promise<Embla> | null = null;
+
+function loadLibrary(): Promise<Embla> {
+  if (!library) {
+    library = import('embla-carousel').then((m) => m.default);
+    library.catch(() => {
+      // A failed load is tried again at the next set-up.
+      library = null;
+    });
+  }
+  return library;
+}
+
+/** Resolves once the frame that is being drawn now has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
 
 const SLIDER_CLASS = 'main-slider';
 
@@ -25,7 +51,7 @@ function arrow(doc: Document, direction: 'prev' | 'next', text: string): HTMLBut
   return button;
 }
 
-function setUp(slider: HTMLElement): void {
+function setUp(EmblaCarousel: Embla, slider: HTMLElement): void {
   const viewport = slider.querySelector<HTMLElement>('.main-slider-viewport');
   if (!viewport?.firstElementChild) return;
   const doc = slider.ownerDocument;
@@ -82,15 +108,23 @@ function releaseDetached(): void {
 }
 
 /**
- * Sets up every `main-slider` element of the page that is not yet a carousel; one
- * that already runs (the other strip's) goes on as it is.
+ * Sets up, once the library is in and the next frame has been painted, every
+ * `main-slider` element of the page that is not yet a carousel; one that already
+ * runs (the other strip's) goes on as it is.
  */
-export function initializeSlider(): void {
+export async function initializeSlider(): Promise<void> {
+  let EmblaCarousel: Embla;
+  try {
+    [EmblaCarousel] = await Promise.all([loadLibrary(), afterPaint()]);
+  } catch (error) {
+    console.error('The banner carousel could not be loaded', error);
+    return;
+  }
   releaseDetached();
   for (const slider of Array.from(document.getElementsByClassName(SLIDER_CLASS))) {
-    if (!(slider instanceof HTMLElement) || running.has(slider)) continue;
+    if (!(slider instanceof HTMLElement) || running.has(slider) || !slider.isConnected) continue;
     try {
-      setUp(slider);
+      setUp(EmblaCarousel, slider);
     } catch (error) {
       console.error('Banner carousel could not be set up', error);
     }
@@ -98,6 +132,6 @@ export function initializeSlider(): void {
 }
 
 /** The same set-up, called by the shop's banner strip. */
-export function initializeSlider2(): void {
-  initializeSlider();
+export function initializeSlider2(): Promise<void> {
+  return initializeSlider();
 }

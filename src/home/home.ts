@@ -129,7 +129,7 @@ export function findBanner(): void {
     for (const banner of banners) {
       setTextById(`bannerDesc-${String(banner.id)}`, cutText(banner.shortDescription, 50));
     }
-    initializeSlider();
+    void initializeSlider();
   });
 }
 

@@ -24,6 +24,11 @@ export function registerAction(name: string, handler: ActionHandler): () => void
   };
 }
 
+/** The handler registered under the name, if any. */
+export function actionHandler(name: string): ActionHandler | undefined {
+  return actions.get(name);
+}
+
 /** Where failures of action handlers are reported; none restores the console report. */
 export function setActionErrorHandler(fn: ActionErrorHandler | null): void {
   onActionError = fn ?? defaultErrorHandler;

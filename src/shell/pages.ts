@@ -8,8 +8,13 @@
  * `mountPanel` call for its panel. Its `init` (actions, panel handlers, what other
  * pages call) runs at start-up, before any fragment is included; its `mount` runs once,
  * right after its markup is in the page.
+ *
+ * A page whose code only its own panels need can be loaded late: `lazyPage` names its
+ * panels and its loader (`() => import('./page')`); the first move to one of those
+ * panels waits for the code, whose `definePage` then runs its `init` at once.
  */
 import type { TemplateDelegate } from 'handlebars';
+import { type ActionHandler, actionHandler, registerAction } from '../platform/actions';
 import { registerTemplateOwner, registerTemplates } from '../platform/templates';
 import { setPanelPreparer } from '../platform/ui/panels';
 
@@ -79,6 +84,60 @@ function mountEntry(entry: PageEntry): void {
   }
 }
 
+interface LazyEntry {
+  panels: readonly string[];
+  load: () => Promise<unknown>;
+  loading?: Promise<void>;
+  loaded: boolean;
+}
+
+const lazyPages: LazyEntry[] = [];
+
+/**
+ * A page whose code is loaded when one of its panels is first opened, or when one of
+ * the named actions (tapped outside its panels) first runs.
+ */
+export function lazyPage(spec: {
+  panels: readonly string[];
+  load: () => Promise<unknown>;
+  actions?: readonly string[];
+}): void {
+  const entry: LazyEntry = { panels: spec.panels, load: spec.load, loaded: false };
+  lazyPages.push(entry);
+  for (const name of spec.actions ?? []) {
+    // The page's own handler replaces this one once its code has run.
+    const stand: ActionHandler = async (el, ev) => {
+      await loadLazy(entry);
+      const own = actionHandler(name);
+      if (own && own !== stand) return own(el, ev);
+    };
+    registerAction(name, stand);
+  }
+}
+
+function loadLazy(entry: LazyEntry): Promise<void> {
+  if (entry.loaded) return Promise.resolve();
+  entry.loading ??= entry.load().then(
+    () => {
+      entry.loaded = true;
+    },
+    (error: unknown) => {
+      // Tried again at the next move to the panel.
+      entry.loading = undefined;
+      throw error;
+    },
+  );
+  return entry.loading;
+}
+
+/** Before a panel loads: its late code first (the move waits), then its pages' markup. */
+function preparePanel(panel: HTMLElement): Promise<void> | undefined {
+  const waiting = lazyPages.filter((l) => !l.loaded && l.panels.includes(panel.id));
+  if (waiting.length > 0) return Promise.all(waiting.map(loadLazy)).then(() => undefined);
+  mountPagesIn(panel);
+  return undefined;
+}
+
 /** Includes every page whose markup goes into this panel or into an element inside it. */
 function mountPagesIn(panel: Element): void {
   for (const entry of pages) {
@@ -112,7 +171,7 @@ export function pageElement<E extends HTMLElement = HTMLElement>(id: string): E 
 export function startPages(): void {
   if (started) return;
   started = true;
-  setPanelPreparer(mountPagesIn);
+  setPanelPreparer(preparePanel);
   for (const entry of pages) runInit(entry);
 }
 

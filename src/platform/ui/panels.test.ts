@@ -14,6 +14,7 @@ import {
   onPanelEvent,
   type PanelEventType,
   removeActiveMark,
+  setPanelPreparer,
 } from './panels';
 import { activeMarks, buildShell, tap } from './shell.testing';
 
@@ -199,6 +200,52 @@ describe('loadContent', () => {
     expect(loaded).toHaveBeenCalledTimes(1);
     expect(activeMarks().panels).toEqual(['notification-list-page']);
     expect(report.mock.calls.map((c) => (c[0] as Error).message)).toEqual(['page fault', 'listener fault']);
+  });
+});
+
+describe('a panel that must be prepared first', () => {
+  afterEach(() => setPanelPreparer(() => undefined));
+
+  function preparing(panelId: string) {
+    let release: () => void = () => {};
+    const prepared = new Set<string>();
+    setPanelPreparer((panel) => {
+      if (panel.id !== panelId || prepared.has(panelId)) return undefined;
+      return new Promise<void>((resolve) => {
+        release = () => {
+          prepared.add(panelId);
+          resolve();
+        };
+      });
+    });
+    return { release: () => release() };
+  }
+
+  it('opens only once it is ready, with its events then', async () => {
+    const { release } = preparing('event-detail-page');
+    const { log, stop } = recordEvents();
+    expect(loadContent('event-detail-page')).toBe(true);
+    expect(activeMarks().panels).toEqual(['home-page']);
+    expect(log).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(activeMarks().panels).toEqual(['event-detail-page']));
+    stop();
+    expect(log.map((e) => `${e.type}:${e.panelId}`)).toEqual([
+      'panelbeforeload:event-detail-page',
+      'panelunload:home-page',
+      'panelload:event-detail-page',
+    ]);
+    expect(historyLength()).toBe(1);
+  });
+
+  it('is not opened when another move was made while it was being prepared', async () => {
+    const { release } = preparing('event-detail-page');
+    loadContent('event-detail-page');
+    loadContent('login-page');
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(activeMarks().panels).toEqual(['login-page']);
   });
 });
 

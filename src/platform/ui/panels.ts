@@ -134,18 +134,37 @@ export function loadContent(panelId: string, opts: LoadOptions = {}): boolean {
   return true;
 }
 
-let preparePanel: (panel: HTMLElement) => void = () => {};
+type PanelPreparer = (panel: HTMLElement) => PromiseLike<unknown> | undefined;
+let preparePanel: PanelPreparer = () => undefined;
+/** Counts the moves, so that a move that waited for its panel is dropped when another came since. */
+let moveCount = 0;
 
-/** Runs before every panel's before-load event (the shell includes a panel's page there). */
-export function setPanelPreparer(prepare: (panel: HTMLElement) => void): void {
+/**
+ * Runs before every panel's before-load event (the shell includes a panel's page
+ * there). When it returns a promise (the page's code is still on its way), the move
+ * waits for it, and is dropped when another move has been made meanwhile.
+ */
+export function setPanelPreparer(prepare: PanelPreparer): void {
   preparePanel = prepare;
 }
 
 function switchTo(doc: Document, target: HTMLElement, opts: LoadOptions): void {
+  moveCount += 1;
+  const move = moveCount;
+  let ready: PromiseLike<unknown> | undefined;
   try {
-    preparePanel(target);
+    ready = preparePanel(target);
   } catch (error) {
     reportHandlerError(error);
+  }
+  if (ready && typeof ready.then === 'function') {
+    ready.then(
+      () => {
+        if (move === moveCount) runMove(() => switchTo(doc, target, opts));
+      },
+      (error: unknown) => reportHandlerError(error),
+    );
+    return;
   }
   const transition = opts.transition ?? 'slide';
   const reverse = opts.reverse ?? false;
