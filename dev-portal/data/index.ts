@@ -17,6 +17,7 @@ import {
 import { buildCategories, buildEvents } from './events';
 import { buildMembers } from './members';
 import { buildShop } from './shop';
+import { buildShopCart } from './shop-cart';
 import type { TenantData } from './types';
 
 export type { BuildContext } from './common';
@@ -29,6 +30,7 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
   // Every gallery video is a short real clip.
   for (const file of [...articleFiles, ...eventFiles])
     if (file.contentFileType === 'Video') ctx.files.video(String(file.fileEntryThumbnailURL));
+  const shop = buildShop(ctx, tickets);
   return {
     categories,
     events,
@@ -72,6 +74,7 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
     ],
     questions,
     answers,
-    ...buildShop(ctx, tickets),
+    ...shop,
+    ...buildShopCart(shop.deliveryPins),
   };
 }

@@ -7,6 +7,7 @@
  * here, fill it in data/index.ts, and write its routes in routes/.
  */
 import type { ShopData } from './shop';
+import type { ShopCartData } from './shop-cart';
 
 export interface PasswordHash {
   algorithm: 'scrypt';
@@ -49,7 +50,7 @@ export interface CategoryNode {
 
 export type Rec = Record<string, unknown>;
 
-export interface TenantData extends ShopData {
+export interface TenantData extends ShopData, ShopCartData {
   /** Roots of the category tree ("101" is the first root). */
   categories: CategoryNode[];
   events: Rec[];

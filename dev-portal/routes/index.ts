@@ -11,6 +11,7 @@ import { contentRoutes } from './content';
 import { generatedRoutes } from './generated';
 import { memberRoutes } from './members';
 import { shopRoutes } from './shop';
+import { shopCartRoutes } from './shop-cart';
 
 /** Everything the portal's port answers under /api/jsonws/. */
 export const portalRoutes: RouteTable = {
@@ -18,6 +19,7 @@ export const portalRoutes: RouteTable = {
   ...contentRoutes,
   ...memberRoutes,
   ...shopRoutes,
+  ...shopCartRoutes,
 };
 
 /** Everything the question board's port answers under /api/jsonws/. */
