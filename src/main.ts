@@ -4,6 +4,10 @@ import './content/velkalive-list';
 import './news/search-list';
 import './news/news-detail';
 import './shop/shop-panels';
+import './shop/cart-list';
+import './shop/address-list';
+import './shop/address-form';
+import { mergeGuestCart } from './shop/cart-operations';
 import { installAccounts } from './accounts';
 import { findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';
@@ -48,6 +52,7 @@ provideLoginServices({
   pushRegistration,
   findUpcomingAndFeaturedEvent,
   startupLoads,
+  mergeGuestCart,
 });
 
 // The device-ready listeners run in this order: the device set-up, the stored

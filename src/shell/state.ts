@@ -53,6 +53,8 @@ export interface SharedState {
   selectedOrderId: Id;
   orderId: Id;
   selectedAddressId: Id;
+  /** The delivery address chosen for the checkout. */
+  addressID: Id;
   /** Selection ids of the generated record pages, by module (`selected<Entity>Id`). */
   selectedRecordIds: Record<string, Id>;
 
@@ -98,6 +100,8 @@ export interface SharedState {
   recentProductQuantityInCartCollection: AnyCollection | undefined;
   /** Cart lines kept on the device while nobody is logged in; logout empties it. */
   localySaveProductForCartCollection: AnyCollection | undefined;
+  /** Id of the guest's server cart, from the replies of its adds and amount changes. */
+  cartIdOffileAddProductInCart: unknown;
   allArticleCollection: AnyCollection | undefined;
   menuCollection: AnyCollection | undefined;
   menuOnEventListCollection: AnyCollection | undefined;
@@ -106,6 +110,8 @@ export interface SharedState {
   menuOnProductListCollection: AnyCollection | undefined;
   searchCollection: AnyCollection | undefined;
   eventTicketDetailFromOrderCartCollection: AnyCollection | undefined;
+  /** The address book's entries of the last list load. */
+  addressCollection: AnyCollection | undefined;
   /** Declared and never given a value: generated pages take their branch for a missing module definition. */
   moduleDefinitionCollection: undefined;
 
@@ -190,6 +196,7 @@ export function initialState(): SharedState {
     selectedOrderId: undefined,
     orderId: undefined,
     selectedAddressId: undefined,
+    addressID: undefined,
     selectedRecordIds: {},
 
     notificationClickedFlag: false,
@@ -228,6 +235,7 @@ export function initialState(): SharedState {
     addProductToCartCollection: undefined,
     recentProductQuantityInCartCollection: undefined,
     localySaveProductForCartCollection: undefined,
+    cartIdOffileAddProductInCart: 0,
     allArticleCollection: undefined,
     menuCollection: undefined,
     menuOnEventListCollection: undefined,
@@ -236,6 +244,7 @@ export function initialState(): SharedState {
     menuOnProductListCollection: undefined,
     searchCollection: undefined,
     eventTicketDetailFromOrderCartCollection: undefined,
+    addressCollection: undefined,
     moduleDefinitionCollection: undefined,
 
     deviceId: undefined,
