@@ -47,7 +47,8 @@ async function openCart(page: Page): Promise<void> {
 const line = (page: Page, name: string) => page.locator('.cart-line').filter({ hasText: name });
 const rupees = (paise: number) => (paise / 100).toFixed(2);
 
-async function logInFromShopDrawer(page: Page): Promise<void> {
+/** The login panel that the address list's gate opened. */
+async function logInAtGate(page: Page): Promise<void> {
   await page.locator('#login-page').waitFor({ state: 'visible' });
   await page.locator('#usernameText').fill(PRIYA.email);
   await page.locator('#passwordText').fill(PRIYA.password);
@@ -107,5 +108,142 @@ test.describe('the cart', () => {
     await expect(page.locator('#cart-bottom-bar')).toBeHidden();
     await page.locator('#emptyCart').click();
     await expect(page.locator('#product-list-page')).toBeVisible();
+  });
+
+  test('logging in moves the guest’s lines into the member’s cart once, within the stock', async ({
+    openApp,
+    portal,
+  }) => {
+    // The member's cart already holds 1 of a product with a stock of 2.
+    const seeded = await fetch(`${portal.url}/api/jsonws/Ecommerce-portlet.cartitem/add-product-to-cart-v2`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: portal.origin,
+        Authorization: basic(PRIYA.email, PRIYA.password),
+      },
+      body: 'productId=5006&quantity=1&price=1.00',
+    });
+    expect(await seeded.json()).toHaveProperty('cartId');
+
+    const page = await openApp();
+    await page.waitForLoadState('networkidle');
+    await addThroughApp(page, 5001, 1);
+    await addThroughApp(page, 5006, 1);
+    await openCart(page);
+    for (const id of [5001, 5006]) {
+      const name = (await product(portal, id)).name;
+      await line(page, name).getByRole('button', { name: 'One more' }).click();
+      await expect(line(page, name).locator('.cart-quantity-value')).toHaveText('2');
+    }
+    const guestCartId = (
+      await portal.requests('Ecommerce-portlet.cartitem/add-product-to-cart-quantity-cart-details')
+    ).length;
+    expect(guestCartId).toBe(2);
+
+    // "Procceed Checkout": a guest logs in first, and comes back to the address list.
+    const loginAt = Date.now();
+    await page.locator('#checkout').click();
+    await logInAtGate(page);
+    await expect(page.locator('#address-list-page')).toBeVisible();
+    await expect(page.locator('.address-row')).toHaveCount(2);
+    expect(await page.evaluate(() => window.quorvelDebug!.state.ecommerceFlag)).toBe(false);
+
+    // 2 of 5001, and 1 more of 5006: the stock of 2 allows no more.
+    const auth = basic(PRIYA.email, PRIYA.password);
+    await expect(page.locator('#itemCount')).toHaveText('4');
+    const readds = (await portal.requests('Ecommerce-portlet.cartitem/add-product-to-cart-v2')).filter(
+      (r) => r.authorization === auth && r.at >= loginAt,
+    );
+    expect(readds.map((r) => [r.body.productId, r.body.quantity]).sort()).toEqual([
+      ['5001', '2'],
+      ['5006', '1'],
+    ]);
+    await expect
+      .poll(async () => (await portal.requests('Ecommerce-portlet.cartitem/remove-cart')).length)
+      .toBe(1);
+    expect(await page.evaluate(() => window.quorvelDebug!.state.cartIdOffileAddProductInCart)).toBe(0);
+  });
+});
+
+test.describe('the address book', () => {
+  test('create with a pin code that fills the localities, edit to a new pin code, delete, deliver', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await page.waitForLoadState('networkidle');
+    await addThroughApp(page, 5001, 1);
+    await openCart(page);
+    await page.locator('#checkout').click();
+    await logInAtGate(page);
+    const rows = page.locator('.address-row');
+    await expect(rows).toHaveCount(2);
+    // The primary address stands second and alone carries the heading.
+    await expect(rows.nth(1).locator('.address-primary')).toBeVisible();
+    await expect(rows.nth(0).locator('.address-primary')).toBeHidden();
+
+    // Create: a pin code the shop does not serve is refused, one it serves fills the localities.
+    await page.locator('#add-new-address').click();
+    const create = page.locator('#address-create-container');
+    await expect(create.locator('select')).toHaveText('--Select--');
+    await create.getByLabel('Name').fill('Asha Rao');
+    await create.getByLabel('Address1:').fill('12, Residency Road');
+    await create.getByLabel('Address2:').fill('Second floor');
+    await create.getByLabel('Landmark:').fill('Near the metro');
+    await create.getByLabel('Email:').fill('asha.rao@example.com');
+    await create.getByLabel('Phone:').fill('8041234567');
+    await create.getByLabel('Mobile').fill('9876543210');
+    const pin = create.getByLabel('Pin Code');
+    await pin.fill('999999');
+    await pin.blur();
+    await expect(page.locator('.popup-body')).toHaveText("Product can't be delivered to this Postal Code");
+    await page.locator('.popup').getByRole('button', { name: 'Ok' }).click();
+    await expect(pin).toHaveValue('');
+    await pin.fill('560001');
+    await pin.blur();
+    await expect(create.locator('select option')).toHaveText([
+      'MG Road (560001)',
+      'Brigade Road (560001)',
+      'Ashok Nagar (560001)',
+      'Shivaji Nagar (560001)',
+    ]);
+    await create.locator('select').selectOption({ label: 'Ashok Nagar (560001)' });
+    await create.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('#address-list-page')).toBeVisible();
+    await expect(rows).toHaveCount(3);
+    const added = rows.filter({ hasText: 'Asha Rao' });
+    await expect(added).toContainText('Ashok Nagar');
+
+    // Edit: a new pin code's lookup gives its one locality, and the saved address moves there.
+    await added.getByRole('button', { name: 'Edit' }).click();
+    const edit = page.locator('#address-detail-container');
+    await expect(edit.getByLabel('Name')).toHaveValue('Asha Rao');
+    await expect(edit.locator('select')).toHaveValue(/\d+/);
+    const editPin = edit.getByLabel('Pin Code');
+    await editPin.fill('560034');
+    await editPin.blur();
+    await expect(edit.locator('select option')).toHaveText(['Koramangala (560034)']);
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('#address-list-page')).toBeVisible();
+    await expect(added).toContainText('Koramangala');
+    await expect(added).toContainText('560034');
+    const update = (await portal.requests('Ecommerce-portlet.product/update-delivery-address')).at(-1)!;
+    const book = (await (
+      await fetch(`${portal.url}/__control/data?key=addressBook&origin=${encodeURIComponent(portal.origin)}`)
+    ).json()) as { address: { id: number; locationId: number } }[];
+    const stored = book.find((e) => String(e.address.id) === update.body.addressId)!;
+    expect(String(stored.address.locationId)).toBe(update.body.locationId);
+
+    // Delete, then deliver to the primary address.
+    await added.getByRole('button', { name: 'Delete' }).click();
+    await expect(rows).toHaveCount(2);
+    const primaryId = await rows
+      .nth(1)
+      .getByRole('button', { name: 'Deliver to this address' })
+      .getAttribute('data-address-id');
+    await rows.nth(1).getByRole('button', { name: 'Deliver to this address' }).click();
+    await expect(page.locator('#deliveryaddress-detail-page')).toBeVisible();
+    expect(String(await page.evaluate(() => window.quorvelDebug!.state.addressID))).toBe(primaryId);
   });
 });

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPreSendHook } from '../platform/http';
+import { useStorage } from '../platform/store';
+import { resetState, state } from '../shell/state';
+import { onRequestSend } from '../models/request-hook';
+import { fitsStock, guestCart, lastMergeOutcome, mergeGuestCart, writeGuestLine } from './cart-operations';
+
+describe('the stock rule', () => {
+  it.each([
+    // in the cart, chosen, stock, let through
+    [0, 2, 5, true],
+    [4, 1, 5, true],
+    [4, 3, 5, false],
+    [5, 1, 5, false],
+    [0, 5, 5, true],
+    [0, 1, 0, false],
+    [0, 0, 5, false],
+    ['2', '1', '3', true],
+    [undefined, 1, 5, false],
+    [0, 1.5, 5, false],
+    [0, 'two', 5, false],
+  ])('%j in the cart and %j chosen of %j in stock: %j', (inCart, chosen, stock, fits) => {
+    expect(fitsStock(inCart, chosen, stock)).toBe(fits);
+  });
+});
+
+describe('the login merge', () => {
+  let held: Record<number, number>;
+  let stock: Record<number, number>;
+  let failing: Set<number>;
+  let calls: { path: string; body: URLSearchParams }[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    useStorage(localStorage);
+    resetState();
+    setPreSendHook(onRequestSend);
+    held = {};
+    stock = {};
+    failing = new Set();
+    calls = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        const path = url.split('/api/jsonws/')[1]!.split('?')[0]!;
+        const body = new URLSearchParams(typeof init.body === 'string' ? init.body : '');
+        calls.push({ path, body });
+        const productId = Number(body.get('productId') ?? body.get('id'));
+        const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
+        if (path.endsWith('cartitem/get-cart-of-user-id')) return json({ proQuantity: held[productId] ?? 0 });
+        if (path.endsWith('product/find-product-by-id')) return json([{ productQuantity: stock[productId] }]);
+        if (path.endsWith('cartitem/add-product-to-cart-v2')) {
+          if (failing.has(productId)) throw new TypeError('network');
+          return json({ cartId: 7001, productId });
+        }
+        if (path.endsWith('cartitem/remove-cart')) return json(null);
+        return json({ totalQuantity: 0 });
+      }),
+    );
+    // Two guest lines, kept while logged out; then the login.
+    writeGuestLine({ productId: 11, quantity: 2, price: '10.00', thumbnail: '', productName: 'Cap' });
+    writeGuestLine({ productId: 12, quantity: 3, price: '20.00', thumbnail: '', productName: 'Tee' });
+    state.cartIdOffileAddProductInCart = 9001;
+    state.checkLogin = true;
+  });
+
+  afterEach(() => {
+    setPreSendHook(null);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  const adds = () =>
+    calls
+      .filter((c) => c.path.endsWith('add-product-to-cart-v2'))
+      .map((c) => [Number(c.body.get('productId')), Number(c.body.get('quantity'))]);
+  const removals = () =>
+    calls.filter((c) => c.path.endsWith('cartitem/remove-cart')).map((c) => c.body.get('cardId'));
+
+  async function settle(): Promise<void> {
+    await lastMergeOutcome();
+    await vi.advanceTimersByTimeAsync(600);
+  }
+
+  it('adds each line within the stock once, then removes the guest cart once', async () => {
+    stock = { 11: 5, 12: 4 };
+    held = { 12: 2 };
+    mergeGuestCart();
+    mergeGuestCart();
+    await settle();
+    expect(adds()).toEqual([
+      [11, 2],
+      [12, 2],
+    ]);
+    expect(removals()).toEqual(['9001']);
+    expect(state.cartIdOffileAddProductInCart).toBe(0);
+
+    // A second login adds nothing and removes nothing.
+    mergeGuestCart();
+    await settle();
+    expect(adds()).toHaveLength(2);
+    expect(removals()).toHaveLength(1);
+  });
+
+  it('keeps the guest cart until every line has reached the member’s cart', async () => {
+    stock = { 11: 5, 12: 5 };
+    failing.add(12);
+    mergeGuestCart();
+    await settle();
+    expect(removals()).toEqual([]);
+    expect(guestCart().models.map((m) => m.id)).toEqual([12]);
+
+    failing.clear();
+    mergeGuestCart();
+    await settle();
+    expect(adds()).toEqual([
+      [11, 2],
+      [12, 3],
+      [12, 3],
+    ]);
+    expect(removals()).toEqual(['9001']);
+  });
+});
