@@ -146,9 +146,12 @@ function initAddressList(): void {
     state.selectedAddressId = recordId;
     loadContent('address-detail-page', { transition: 'slide' });
   });
+}
+
+function mountAddressList(): void {
   document.getElementById('address-filter-input')?.addEventListener('input', (ev) => {
     showAddressList((ev.target as HTMLInputElement).value);
   });
 }
 
-definePage({ panelId: ADDRESS_LIST_PAGE, page, init: initAddressList });
+definePage({ panelId: ADDRESS_LIST_PAGE, page, init: initAddressList, mount: mountAddressList });

@@ -20,7 +20,7 @@ import { registerAction } from '../platform/actions';
 import type { Fields } from '../platform/model';
 import { loadContent, onPanelEvent } from '../platform/ui/panels';
 import { hideBlock, hideProgress, showBlock, showProgress, toast } from '../shell/messages';
-import { definePage } from '../shell/pages';
+import { definePage, pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
 import { recentItemInCart } from './cart-badge';
@@ -80,7 +80,7 @@ function usableLines(reply: unknown[]): Fields[] {
 }
 
 function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
+  const el = pageElement(id);
   if (el) el.textContent = text;
 }
 
@@ -93,7 +93,7 @@ function showEmptyCart(): void {
 
 function drawLines(lines: Fields[]): void {
   showBlock(PRICES);
-  const bar = document.getElementById(BOTTOM_BAR);
+  const bar = pageElement(BOTTOM_BAR);
   if (bar) bar.style.display = '';
   drawn.clear();
   for (const line of lines) drawn.set(idNumber(line.id)!, line);
