@@ -85,6 +85,11 @@ test.describe('live videos', () => {
     );
     await page.clock.runFor(1300);
     await expect(page.locator('#velkalive-list-page')).toBeVisible();
+    // The video is pointed at 100 ms after the answer.
+    await expect
+      .poll(() => page.evaluate(() => window.quorvelDebug!.state.notificationClickedFlag))
+      .toBe(false);
+    await page.clock.runFor(200);
     await expect(page.locator('#vedio-title')).toHaveText('Club ride live from Nandi Hills');
     const src = await page.locator('#velkalive-list-page iframe').getAttribute('src');
     const address = new URL(src ?? '');

@@ -4,14 +4,19 @@
  * into its collection and store and drawn where its page has put its container.
  */
 import { ClassifiedCollection } from '../models/classified-models';
-import { VelkaLiveCollection } from '../models/velkalive-models';
-import type { Fields } from '../platform/model';
-import { getTemplate } from '../platform/templates';
+import { handleError } from '../models/request-hook';
+import { type VelkaLive, VelkaLiveCollection } from '../models/velkalive-models';
+import { getTemplate, registerHelper } from '../platform/templates';
 import { downloadList, isFailureReply, mirrorServerList } from '../records/list-sync';
+import { replyList } from '../home/feed';
 import { hideBlock, hideProgress, showBlock, showProgress, toast } from '../shell/messages';
 import { renderList } from '../shell/renderer';
-import { sharedCollection } from '../shell/shared-collections';
 import { pageElement } from '../shell/pages';
+import { sharedCollection } from '../shell/shared-collections';
+import { videoThumbnail } from './live-player';
+
+// A live video's still picture, checked before it becomes a picture's address.
+registerHelper('videoThumbnail', (value: unknown) => videoThumbnail(value));
 
 let velkaLiveCollection: VelkaLiveCollection | undefined;
 let classifiedCollection: ClassifiedCollection | undefined;
@@ -31,15 +36,17 @@ function drawIfPresent(data: unknown, templateId: string, containerId: string): 
   if (getTemplate(templateId) && pageElement(containerId)) renderList(data, templateId, containerId);
 }
 
-/** The part of a video-site embed address after "/embed/". */
-export function embedIdOf(link: unknown): string {
-  const text = typeof link === 'string' ? link : '';
-  const at = text.indexOf('/embed/');
-  return at < 0 ? '' : text.slice(at + '/embed/'.length);
-}
-
-/** The home panel's live-video strip: newest first, the latest video in the player. */
-export function zuvoListForHomePage(): void {
+/**
+ * The live videos afresh: the mask "Please wait...", the list call, and on a good
+ * answer the list merged into the collection and its store and the collection put in
+ * display order, the reverse of the answer's (so the latest video, the answer's first,
+ * comes last). `done` gets the videos in display order; a failure is told and the
+ * mask goes on every outcome, after `done` unless the caller holds it.
+ */
+export function downloadLiveVideos(
+  done: (videos: VelkaLive[]) => void,
+  options: { holdMask?: boolean } = {},
+): void {
   showProgress('Please wait...');
   const collection = getVelkaLiveCollection();
   collection
@@ -50,28 +57,47 @@ export function zuvoListForHomePage(): void {
         hideProgress();
         return;
       }
-      if (!Array.isArray(reply)) return;
-      mirrorServerList(collection, reply as Fields[]);
-      // Newest first on screen; the collection keeps its own order, so a second load
-      // draws the same strip.
-      const strip = [...collection.models].reverse();
-      drawIfPresent(
-        strip.map((m) => m.toJSON()),
-        'zuvo-live-template-scroller',
-        'zuvo-live-container',
-      );
-      const current = strip[strip.length - 1];
-      if (current) {
-        const embedId = embedIdOf(current.get('youTubeVideoLink'));
-        for (const player of document.querySelectorAll<HTMLElement>('.myVedio')) player.id = embedId;
-        const title = pageElement('vedio-title');
-        if (title) title.textContent = String(current.get('title') ?? '');
+      const videos = replyList(reply);
+      if (!videos) {
+        hideProgress();
+        return;
+      }
+      mirrorServerList(collection, videos);
+      // Computed from this answer alone, never from an order already reversed.
+      const shown = [...videos]
+        .reverse()
+        .map((v) => collection.get(v.id))
+        .filter((m): m is VelkaLive => m !== undefined);
+      collection.reset(shown);
+      try {
+        done(collection.models.slice());
+      } finally {
+        // A caller that draws later hides the mask itself.
+        if (!options.holdMask) hideProgress();
       }
     })
-    .fail(() => {
-      // A failed strip shows nothing; the mask does not stay up for it.
+    .fail((failed) => {
+      handleError(failed);
       hideProgress();
     });
+}
+
+function drawHomeStrip(videos: VelkaLive[]): void {
+  drawIfPresent(
+    videos.map((m) => m.toJSON()),
+    'zuvo-live-template-scroller',
+    'zuvo-live-container',
+  );
+  const latest = videos[videos.length - 1];
+  if (latest) {
+    const title = pageElement('vedio-title');
+    if (title) title.textContent = String(latest.get('title') ?? '');
+  }
+}
+
+/** The home panel's live-video strip, every video in display order; the live panel's title line shows the latest. */
+export function zuvoListForHomePage(): void {
+  downloadLiveVideos(drawHomeStrip);
 }
 
 /** The approved classifieds, 1000 ms after they are asked for. */

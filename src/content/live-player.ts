@@ -7,6 +7,8 @@
  * never decides what the frame loads. A video starts by itself only after a tap;
  * a video that starts without one starts muted.
  */
+import { imageBaseUrl } from '../config';
+import { NO_IMAGE, portalAddress } from '../shell/helpers';
 import { state } from '../shell/state';
 
 export const EMBED_ORIGIN = 'https://www.youtube.com';
@@ -46,9 +48,32 @@ export function embedAddress(videoId: string, start: { autoplay: boolean; muted?
   return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
+/**
+ * The still picture of a live video as it may stand in a picture's address: an address
+ * on the portal's origin, any https: address, or a portal path; anything else (a
+ * `javascript:` or `data:` value, a plain-http address elsewhere, nonsense) gives the
+ * placeholder picture.
+ */
+export function videoThumbnail(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return NO_IMAGE;
+  const text = value.trim();
+  if (/^\/(?!\/)/.test(text)) return portalAddress(text);
+  try {
+    const address = new URL(text);
+    if (address.protocol === 'https:' || address.origin === new URL(imageBaseUrl).origin) return address.href;
+  } catch {
+    // not an address
+  }
+  return NO_IMAGE;
+}
+
+export type PlayerStatus = 'empty' | 'playing' | 'paused';
+
 export class LivePlayer {
   readonly frame: HTMLIFrameElement;
   private loaded = '';
+  /** What the player was last told: nothing yet, play or pause. */
+  status: PlayerStatus = 'empty';
 
   constructor(host: HTMLElement) {
     const frame = host.ownerDocument.createElement('iframe');
@@ -70,6 +95,18 @@ export class LivePlayer {
   load(videoId: string, start: { autoplay: boolean; muted?: boolean }): void {
     this.loaded = videoId;
     this.frame.src = embedAddress(videoId, start);
+    this.status = start.autoplay ? 'playing' : 'paused';
+  }
+
+  /** Resumes the video it holds. */
+  playVideo(): void {
+    if (!this.loaded) return;
+    this.command('playVideo');
+    this.status = 'playing';
+  }
+
+  private command(func: 'playVideo' | 'pauseVideo'): void {
+    this.frame.contentWindow?.postMessage(JSON.stringify({ event: 'command', func, args: [] }), EMBED_ORIGIN);
   }
 
   /**
@@ -82,18 +119,16 @@ export class LivePlayer {
 
   pauseVideo(): void {
     if (!this.loaded) return;
-    this.frame.contentWindow?.postMessage(
-      JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] }),
-      EMBED_ORIGIN,
-    );
+    this.command('pauseVideo');
+    this.status = 'paused';
   }
 }
 
 let player: LivePlayer | undefined;
 
-/** The live-video page's player host: the first player element of that page. */
+/** The live-video page's player element; it stays hidden until a video is first played. */
 function playerHost(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#velkalive-list-page .myVedio');
+  return document.getElementById('myYtPlayer');
 }
 
 /** The page's player, made (and kept in `mapYTplayer`) when first asked for; none without its page. */
@@ -102,6 +137,7 @@ export function livePlayer(): LivePlayer | undefined {
   const host = playerHost();
   if (!host) return undefined;
   player = new LivePlayer(host);
+  host.hidden = false;
   state.mapYTplayer.myYtPlayer = player;
   return player;
 }

@@ -1,32 +1,35 @@
 /**
  * The live-video panel and the entries that lead to it: the home panel's "Zuvo Live"
- * heading and "More...", and the video cards of the home strip and of this panel.
- * Live videos are for members: a guest is sent to the login panel instead.
+ * heading and "More...", the drawers' "Zuvo Live", and the video cards of the home
+ * strip and the rows of this panel. One player at the top plays one video at a time;
+ * the list under it shows the others. Live videos are for members: a guest is sent to
+ * the login panel instead.
  *
  * Opened from a notification, the panel fetches the notified video by id and plays it
- * (muted, since nobody tapped it), also for a guest; otherwise it shows the video list.
+ * (muted, since nobody tapped it), also for a guest.
  */
-import { isFailureReply, replyList } from '../home/feed';
+import { isFailureReply } from '../home/feed';
 import { VelkaLiveVedioDetailById } from '../models/models';
 import { handleError } from '../models/request-hook';
+import type { VelkaLive } from '../models/velkalive-models';
 import { registerAction } from '../platform/actions';
 import type { Fields } from '../platform/model';
 import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
-import { mirrorServerList } from '../records/list-sync';
 import { provideBackKeyHooks } from '../shell/backkey';
-import { hideProgress, showProgress, toast } from '../shell/messages';
+import { hideProgress, toast } from '../shell/messages';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
-import { getVelkaLiveCollection } from './content-services';
-import { livePlayer, pauseLivePlayer, videoIdOf } from './live-player';
+import { downloadLiveVideos, getVelkaLiveCollection } from './content-services';
+import { currentLivePlayer, livePlayer, pauseLivePlayer, videoIdOf } from './live-player';
 import './page-players';
 import page from './velkalive-list.html?page';
 import './velkalive-list.css';
 
 export const VELKALIVE_LIST_PAGE = 'velkalive-list-page';
-const LIST_TEMPLATE = 'velkalive-list-template';
+const LIST_TEMPLATE = 'velkalive-video-with-image-list-template';
 const LIST_CONTAINER = 'velkalive-list-container';
+const PLAY_DELAY_MS = 100;
 export const NOT_PLAYABLE = 'This video cannot be played.';
 
 function showTitle(title: unknown): void {
@@ -34,8 +37,15 @@ function showTitle(title: unknown): void {
   if (el) el.textContent = title === undefined || title === null ? '' : String(title);
 }
 
-/** Plays a video-site link in the page's player and shows its title; false, with a message, when it cannot. */
-export function playLiveVideo(link: unknown, title: unknown, start: { muted: boolean }): boolean {
+function drawList(videos: ReadonlyArray<VelkaLive>): void {
+  renderList(videos, LIST_TEMPLATE, LIST_CONTAINER);
+}
+
+/**
+ * Points the one player at a video-site link and starts it; the player is made on
+ * first use. Anything but a video-site link plays nothing and says so.
+ */
+export function playLiveVideo(link: unknown, start: { muted: boolean }): boolean {
   const id = videoIdOf(link);
   const player = id ? livePlayer() : undefined;
   if (!player) {
@@ -43,8 +53,17 @@ export function playLiveVideo(link: unknown, title: unknown, start: { muted: boo
     return false;
   }
   player.load(id, { autoplay: true, muted: start.muted });
-  showTitle(title);
   return true;
+}
+
+/**
+ * The player on the latest video when there is none yet; an existing player only
+ * resumes, keeping the video it holds.
+ */
+export function createElementPlayer(link: unknown): void {
+  const player = currentLivePlayer();
+  if (player) player.playVideo();
+  else playLiveVideo(link, { muted: false });
 }
 
 /** A guest goes to the login panel. */
@@ -55,14 +74,24 @@ function memberOnly(): boolean {
 }
 
 /** The text of a video card: the video's address and its title, joined by a comma. */
-function playCardVideo(text: unknown): void {
-  if (!memberOnly()) return;
-  const [link, title] = String(text ?? '').split(',');
-  playLiveVideo(link, title ?? '', { muted: false });
-  loadContent(VELKALIVE_LIST_PAGE, { transition: 'slide' });
+function splitVideoText(text: unknown): { link: string; title: string } {
+  const value = String(text ?? '');
+  const at = value.indexOf(',');
+  return at < 0 ? { link: value, title: '' } : { link: value.slice(0, at), title: value.slice(at + 1) };
 }
 
-/** The thumbnail of a video card. */
+function playCardVideo(text: unknown): void {
+  if (!memberOnly()) return;
+  const { link, title } = splitVideoText(text);
+  setTimeout(() => {
+    if (playLiveVideo(link, { muted: false })) showTitle(title);
+  }, PLAY_DELAY_MS);
+  // The flag is up before the panel loads, so that the load draws the whole list from memory.
+  state.velkaliveFlag = true;
+  if (getActivePanelId() !== VELKALIVE_LIST_PAGE) loadContent(VELKALIVE_LIST_PAGE, { transition: 'slide' });
+}
+
+/** The thumbnail of a video card, or a row of the panel. */
 export function changeSrcElementPlayer(text: unknown): void {
   playCardVideo(text);
 }
@@ -72,35 +101,39 @@ export function nextVedio(text: unknown): void {
   playCardVideo(text);
 }
 
-/** The home panel's "Zuvo Live" and its "More...": the list afresh, the latest video playing. */
-export function downloadVelkaLiveCollection1(): void {
-  if (!memberOnly()) return;
-  showProgress('Please wait...');
-  const collection = getVelkaLiveCollection();
-  collection
-    .download<unknown>()
-    .done((reply) => {
-      if (isFailureReply(reply)) {
-        hideProgress();
-        toast(String(reply.message ?? ''));
-        return;
-      }
-      const videos = replyList(reply);
-      if (videos) mirrorServerList(collection, videos);
-      // The portal lists the newest video first.
-      const latest: Fields | undefined = videos?.[0];
-      if (latest) playLiveVideo(latest.youTubeVideoLink, latest.title, { muted: false });
-      hideProgress();
-      loadContent(VELKALIVE_LIST_PAGE, { transition: 'slide' });
-    })
-    .fail((failed) => {
-      hideProgress();
-      handleError(failed);
-    });
+/** The list afresh: the player on the latest video (or resumed), and the other videos under it. */
+function downloadIntoPanel(afterReply?: () => void): void {
+  downloadLiveVideos(
+    (videos) => {
+      const latest = videos[videos.length - 1];
+      if (latest) createElementPlayer(latest.get('youTubeVideoLink'));
+      state.velkaliveFlag = true;
+      setTimeout(() => {
+        try {
+          drawList(videos.slice(0, -1));
+        } finally {
+          hideProgress();
+        }
+      }, PLAY_DELAY_MS);
+      afterReply?.();
+    },
+    { holdMask: true },
+  );
 }
 
-/** The notified video, fetched by id; the flag is set back once the answer is in. */
-function showNotifiedVideo(id: unknown): void {
+/** The panel's own download, from its load. */
+export function downloadVelkaLiveCollection(): void {
+  downloadIntoPanel();
+}
+
+/** The home panel's "Zuvo Live" and its "More...": the list afresh, then the panel. */
+export function downloadVelkaLiveCollection1(): void {
+  if (!memberOnly()) return;
+  downloadIntoPanel(() => loadContent(VELKALIVE_LIST_PAGE, { transition: 'slide' }));
+}
+
+/** The notified video, fetched by id; the flag is set back on every outcome. */
+export function playnotificationVedio(id: unknown): void {
   new VelkaLiveVedioDetailById()
     .getVelkaLiveVedioDetailByid(id)
     .done((reply) => {
@@ -110,13 +143,15 @@ function showNotifiedVideo(id: unknown): void {
         return;
       }
       const video = (Array.isArray(reply) ? reply[0] : reply) as Fields | null | undefined;
-      // A panel left before the answer came plays nothing.
-      if (getActivePanelId() !== VELKALIVE_LIST_PAGE) return;
-      if (!video || typeof video !== 'object') {
-        toast(NOT_PLAYABLE);
-        return;
-      }
-      playLiveVideo(video.youTubeVideoLink, video.title, { muted: true });
+      setTimeout(() => {
+        // A panel left before the answer came plays nothing.
+        if (getActivePanelId() !== VELKALIVE_LIST_PAGE) return;
+        if (!video || typeof video !== 'object') {
+          toast(NOT_PLAYABLE);
+          return;
+        }
+        if (playLiveVideo(video.youTubeVideoLink, { muted: true })) showTitle(video.title);
+      }, PLAY_DELAY_MS);
     })
     .fail((failed) => {
       state.notificationClickedFlag = false;
@@ -124,14 +159,25 @@ function showNotifiedVideo(id: unknown): void {
     });
 }
 
-/** A notified video plays for anyone; otherwise the panel shows the video list to members only. */
+/** Each load of the panel: a notified video, the login panel, the list from memory, or a download. */
 export function onVelkaLiveListLoad(): void {
   if (state.notificationClickedFlag === true) {
-    showNotifiedVideo(state.notificationVedioId);
+    playnotificationVedio(state.notificationVedioId);
     return;
   }
   if (!memberOnly()) return;
-  renderList(getVelkaLiveCollection(), LIST_TEMPLATE, LIST_CONTAINER);
+  if (state.velkaliveFlag) {
+    drawList(getVelkaLiveCollection().models);
+    state.velkaliveFlag = false;
+    return;
+  }
+  downloadVelkaLiveCollection();
+}
+
+function onVelkaLiveListBeforeLoad(panel: HTMLElement): void {
+  panel.style.display = '';
+  const bell = document.getElementById('notification-count-container');
+  if (bell) bell.style.display = 'none';
 }
 
 provideBackKeyHooks({ pauseLivePlayer });
@@ -140,8 +186,17 @@ function initVelkaLiveList(): void {
   registerAction('downloadVelkaLiveCollection1', () => downloadVelkaLiveCollection1());
   registerAction('changeSrcElementPlayer', (el) => changeSrcElementPlayer(el.dataset.video));
   registerAction('nextVedio', (el) => nextVedio(el.dataset.video));
+  onPanelEvent('panelbeforeload', VELKALIVE_LIST_PAGE, onVelkaLiveListBeforeLoad);
   onPanelEvent('panelload', VELKALIVE_LIST_PAGE, onVelkaLiveListLoad);
-  // A video keeps no sound going behind another panel.
+  // A header back button pauses the player at once; so does any other way out.
+  document.addEventListener(
+    'click',
+    (ev) => {
+      const target = ev.target instanceof Element ? ev.target : null;
+      if (target?.closest('.backButton') && getActivePanelId() === VELKALIVE_LIST_PAGE) pauseLivePlayer();
+    },
+    true,
+  );
   onPanelEvent('panelunload', VELKALIVE_LIST_PAGE, pauseLivePlayer);
 }
 

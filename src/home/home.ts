@@ -426,7 +426,13 @@ function setDisplay(id: string, display: string): void {
   if (el) el.style.display = display;
 }
 
+/**
+ * The late pause of the live-video player. A video started on the live-video panel
+ * in the meantime (a tap on "More..." within those 500 ms) is the one the user is
+ * watching, and keeps playing.
+ */
 function pauseLivePlayer(): void {
+  if (getActivePanelId() === 'velkalive-list-page') return;
   const player = state.mapYTplayer.myYtPlayer;
   try {
     if (player && player.getCurrentTime() >= 0) player.pauseVideo();

@@ -131,6 +131,10 @@ export interface SharedState {
   playerMapForEventFromEvent: Record<string, unknown> | '';
   playerMapForEventFromSearch: Record<string, unknown> | '';
   playerMapForEventFromZuvoShop: Record<string, unknown> | '';
+  playerMapFromRoadsafety: Record<string, unknown> | '';
+  playerMapFromRoadsafetySearch: Record<string, unknown> | '';
+  /** The live-video player was just pointed at a video: the panel's next load draws the list from memory. */
+  velkaliveFlag: boolean;
 
   // News list paging
   changeContainerName: 'newsFeed' | 'floatingFilter' | 'menuFilter';
@@ -260,6 +264,9 @@ export function initialState(): SharedState {
     playerMapForEventFromEvent: {},
     playerMapForEventFromSearch: {},
     playerMapForEventFromZuvoShop: {},
+    playerMapFromRoadsafety: {},
+    playerMapFromRoadsafetySearch: {},
+    velkaliveFlag: false,
 
     changeContainerName: 'newsFeed',
     newScrollFlag: true,
