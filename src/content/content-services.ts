@@ -37,29 +37,35 @@ function drawIfPresent(data: unknown, templateId: string, containerId: string): 
 }
 
 /**
- * The live videos afresh: the mask "Please wait...", the list call, and on a good
- * answer the list merged into the collection and its store and the collection put in
- * display order, the reverse of the answer's (so the latest video, the answer's first,
- * comes last). `done` gets the videos in display order; a failure is told and the
- * mask goes on every outcome, after `done` unless the caller holds it.
+ * How a live-video download uses the mask: "background" never touches it, "held" shows
+ * "Please wait..." and leaves its removal after a good answer to the caller, who draws
+ * later.
  */
-export function downloadLiveVideos(
-  done: (videos: VelkaLive[]) => void,
-  options: { holdMask?: boolean } = {},
-): void {
-  showProgress('Please wait...');
+export type LiveMask = 'background' | 'held';
+
+/**
+ * The live videos afresh: the list call, and on a good answer the list merged into the
+ * collection and its store and the collection put in display order, the reverse of the
+ * answer's (so the latest video, the answer's first, comes last). `done` gets the
+ * videos in display order; a failure is told.
+ */
+export function downloadLiveVideos(done: (videos: VelkaLive[]) => void, mask: LiveMask): void {
+  const unmask = () => {
+    if (mask === 'held') hideProgress();
+  };
+  if (mask === 'held') showProgress('Please wait...');
   const collection = getVelkaLiveCollection();
   collection
     .download<unknown>()
     .done((reply) => {
       if (isFailureReply(reply)) {
         toast(String(reply.message ?? ''));
-        hideProgress();
+        unmask();
         return;
       }
       const videos = replyList(reply);
       if (!videos) {
-        hideProgress();
+        unmask();
         return;
       }
       mirrorServerList(collection, videos);
@@ -69,16 +75,11 @@ export function downloadLiveVideos(
         .map((v) => collection.get(v.id))
         .filter((m): m is VelkaLive => m !== undefined);
       collection.reset(shown);
-      try {
-        done(collection.models.slice());
-      } finally {
-        // A caller that draws later hides the mask itself.
-        if (!options.holdMask) hideProgress();
-      }
+      done(collection.models.slice());
     })
     .fail((failed) => {
       handleError(failed);
-      hideProgress();
+      unmask();
     });
 }
 
@@ -95,9 +96,13 @@ function drawHomeStrip(videos: VelkaLive[]): void {
   }
 }
 
-/** The home panel's live-video strip, every video in display order; the live panel's title line shows the latest. */
+/**
+ * The home panel's live-video strip, every video in display order; the live panel's
+ * title line shows the latest. It loads in the background: its answer never lifts the
+ * mask of the start-up or of a login, which open the home panel after it.
+ */
 export function zuvoListForHomePage(): void {
-  downloadLiveVideos(drawHomeStrip);
+  downloadLiveVideos(drawHomeStrip, 'background');
 }
 
 /** The approved classifieds, 1000 ms after they are asked for. */

@@ -103,22 +103,19 @@ export function nextVedio(text: unknown): void {
 
 /** The list afresh: the player on the latest video (or resumed), and the other videos under it. */
 function downloadIntoPanel(afterReply?: () => void): void {
-  downloadLiveVideos(
-    (videos) => {
-      const latest = videos[videos.length - 1];
-      if (latest) createElementPlayer(latest.get('youTubeVideoLink'));
-      state.velkaliveFlag = true;
-      setTimeout(() => {
-        try {
-          drawList(videos.slice(0, -1));
-        } finally {
-          hideProgress();
-        }
-      }, PLAY_DELAY_MS);
-      afterReply?.();
-    },
-    { holdMask: true },
-  );
+  downloadLiveVideos((videos) => {
+    const latest = videos[videos.length - 1];
+    if (latest) createElementPlayer(latest.get('youTubeVideoLink'));
+    state.velkaliveFlag = true;
+    setTimeout(() => {
+      try {
+        drawList(videos.slice(0, -1));
+      } finally {
+        hideProgress();
+      }
+    }, PLAY_DELAY_MS);
+    afterReply?.();
+  }, 'held');
 }
 
 /** The panel's own download, from its load. */
