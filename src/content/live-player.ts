@@ -9,6 +9,7 @@
  */
 import { imageBaseUrl } from '../config';
 import { NO_IMAGE, portalAddress } from '../shell/helpers';
+import { pageElement } from '../shell/pages';
 import { state } from '../shell/state';
 
 export const EMBED_ORIGIN = 'https://www.youtube.com';
@@ -128,7 +129,7 @@ let player: LivePlayer | undefined;
 
 /** The live-video page's player element; it stays hidden until a video is first played. */
 function playerHost(): HTMLElement | null {
-  return document.getElementById('myYtPlayer');
+  return pageElement('myYtPlayer');
 }
 
 /** The page's player, made (and kept in `mapYTplayer`) when first asked for; none without its page. */
