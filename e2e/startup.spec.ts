@@ -71,10 +71,11 @@ test.describe('start-up', () => {
     const page = await openApp();
     await expect(page.locator('#home-page-footer')).toBeVisible();
     await expect(page.locator('.mask')).toBeHidden();
-    await expect(page.locator('#login-btn-profile')).toBeAttached();
     await page.locator('#left-menu-button').click();
-    await expect(page.locator('#left').getByText('Login', { exact: true })).toBeVisible();
-    await expect(page.locator('#left').getByText('Logout', { exact: true })).toBeHidden();
+    await expect(page.locator('#login-btn-profile')).toBeVisible();
+    await expect(page.locator('#login-btn-profile')).toHaveText('Login');
+    await expect(page.locator('#logout-btn-profile')).toBeHidden();
+    await expect(page.locator('#userName')).toBeHidden();
     expect(await page.evaluate(() => window.quorvelDebug!.state.checkLogin)).toBe(false);
     await page.waitForTimeout(1500);
     expect(

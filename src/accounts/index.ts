@@ -3,11 +3,21 @@
  * Logout and profile links, and the profile loads that the login state runs.
  */
 import { registerAction } from '../platform/actions';
+import { onPanelEvent } from '../platform/ui/panels';
 import { provideLoginServices } from '../shell/login-state';
 import { forgotPassword, openRegistration, submitLogin } from './login';
 import { cancelLogout, logout, logoutPrompt } from './logout';
 import { getuserInfoDetail, mergeUserInfo, PROFILE_PANEL, redirectToProfilePage } from './profile';
 import { lazyPage } from '../shell/pages';
+import {
+  instagramLogin,
+  SOCIAL_EMAIL_NOTICE,
+  SOCIAL_EMAIL_PANEL,
+  socialEmailNotice,
+  socialUserLogin,
+} from './instagram-login';
+import { reopenSignIn } from './sign-in';
+import { facebookLogin, googlelogin } from './social-login';
 
 export { establishLogin, submitLogin } from './login';
 export { logoutPrompt, logoutPromptOnChangePassword } from './logout';
@@ -30,5 +40,14 @@ export function installAccounts(): void {
   registerAction('logout', () => logout());
   registerAction('cancelLogout', () => cancelLogout());
   registerAction('redirectToProfilePage', () => redirectToProfilePage());
+  registerAction('googleLogin', () => void googlelogin());
+  registerAction('facebookLogin', () => void facebookLogin());
+  registerAction('instagramLogin', () => void instagramLogin());
+  registerAction('submitSocialEmail', () => socialUserLogin());
+  onPanelEvent('panelload', 'login-page', reopenSignIn);
+  onPanelEvent('panelload', SOCIAL_EMAIL_PANEL, () => {
+    const notice = document.getElementById(SOCIAL_EMAIL_NOTICE);
+    if (notice) notice.textContent = socialEmailNotice();
+  });
   provideLoginServices({ getuserInfoDetail, mergeUserInfo });
 }

@@ -21,7 +21,8 @@ import { setPreSendHook } from '../platform/http';
 import { clearAllStorage, getStore } from '../platform/store';
 import { SAVED_PASSWORD_KEY } from '../shell/login-state';
 import { resetState, state } from '../shell/state';
-import { establishLogin, flatMemberFields, loginTexts, submitLogin } from './login';
+import { establishLogin, flatMemberFields, loginEmailFor, loginTexts, submitLogin } from './login';
+import { beginSignIn, endSignIn, reopenSignIn } from './sign-in';
 
 interface Sent {
   url: string;
@@ -72,6 +73,8 @@ const member = {
 };
 
 beforeEach(() => {
+  // Each test starts on the login panel.
+  reopenSignIn();
   resetState();
   clearAllStorage();
   sent = [];
@@ -181,6 +184,10 @@ describe('submitLogin: a successful login', () => {
     await settle();
     reply = json({ userId: 30002, linkedUserId: 40002, firstName: 'Rohan' });
     page('rohan.iyer@example.com', 'b');
+    // Right after a login a tap does nothing; once the login panel shows again it logs in.
+    submitLogin();
+    expect(sent).toHaveLength(1);
+    reopenSignIn();
     submitLogin();
     await settle();
     expect(getStore('tbl_user_detail').ids()).toEqual(['0']);
@@ -222,6 +229,33 @@ describe('submitLogin: refused and failed logins', () => {
     expect(state.checkLogin).toBe(false);
     expect(onLoginSuccess).not.toHaveBeenCalled();
     expect(document.body.textContent).not.toContain('Authentication failed');
+  });
+
+  it('a refused login clears the message lines of an earlier attempt', async () => {
+    page('', 'pw');
+    submitLogin();
+    expect(line('errorMsgName').style.display).toBe('block');
+    reply = json({ exception: 'x', message: 'y' });
+    (document.getElementById('usernameText') as HTMLInputElement).value = member.email;
+    submitLogin();
+    await settle();
+    expect(alertSpy).toHaveBeenCalledWith(loginTexts.refused);
+    for (const id of ['errorMsgName', 'errorMsgPassword']) {
+      expect(line(id).style.display).toBe('none');
+      expect(line(id).textContent).toBe('');
+    }
+  });
+
+  it('a login tap while another sign-in runs sends nothing', async () => {
+    expect(beginSignIn()).toBe(true);
+    page(member.email, 'pw');
+    submitLogin();
+    await settle();
+    expect(sent).toHaveLength(0);
+    endSignIn();
+    submitLogin();
+    await settle();
+    expect(sent).toHaveLength(1);
   });
 
   it.each([
@@ -276,6 +310,15 @@ describe('establishLogin', () => {
     });
     expect(storedText()).not.toMatch(/p1|p2|generated-pw/);
     expect(state.user?.get('uPassword')).toBe('generated-pw');
+  });
+
+  it.each([
+    ['the record holds another e-mail', { email: 'kavya.r@example.com' }, 'kavya.r@example.com'],
+    ['the record holds it nested', { attributes: { email: 'kavya.r@example.com' } }, 'kavya.r@example.com'],
+    ['the record holds none', { firstName: 'Kavya' }, 'kavya@provider.example'],
+    ['the record holds a blank', { email: ' ' }, 'kavya@provider.example'],
+  ])('the login e-mail when %s', (_c, record, expected) => {
+    expect(loginEmailFor(record, 'kavya@provider.example')).toBe(expected);
   });
 
   it('flatMemberFields: top-level fields win over nested ones', () => {

@@ -14,6 +14,7 @@ import { loadContent } from '../platform/ui/panels';
 import { applyLoginSwitches, onLoginSuccess, SAVED_PASSWORD_KEY } from '../shell/login-state';
 import { hideBlock, hideProgress, openDynamicUrl, showBlock, showProgress, toast } from '../shell/messages';
 import { state } from '../shell/state';
+import { beginSignIn, endSignIn, signInRunning, signedIn } from './sign-in';
 
 type Fields = Record<string, unknown>;
 
@@ -48,6 +49,22 @@ const SECRET_FIELDS = ['password', 'uPassword'];
 function input(id: string): HTMLInputElement | null {
   const el = document.getElementById(id);
   return el instanceof HTMLInputElement ? el : null;
+}
+
+/** Empties a message line and hides it. */
+function clearMessage(id: string): void {
+  const line = document.getElementById(id);
+  if (line) line.textContent = '';
+  hideBlock(id);
+}
+
+/**
+ * The e-mail a login authorizes with: the member record's own when the server holds
+ * another than the one the sign-in gave, since the portal checks its own.
+ */
+export function loginEmailFor(member: Fields, given: string): string {
+  const held = flatMemberFields(member).email;
+  return typeof held === 'string' && held.trim() !== '' ? held : given;
 }
 
 /** Writes a message into a message line and shows it. */
@@ -133,6 +150,7 @@ export function establishLogin(
   members.add(memberRecord);
 
   state.checkLogin = true;
+  signedIn();
   const firstName = fields.firstName;
   applyLoginSwitches(true, firstName === undefined || firstName === null ? '' : String(firstName));
   onLoginSuccess();
@@ -145,8 +163,6 @@ function isSuccessfulLogin(reply: unknown): reply is Fields {
   return fields.userId !== undefined && fields.userId !== null;
 }
 
-let loginInFlight = false;
-
 /**
  * The "Login" button. Both inputs are taken as typed; an empty one gets its message
  * and nothing is sent. While the request runs `user` is the request record, which has
@@ -155,7 +171,7 @@ let loginInFlight = false;
  * agreeing on who is logged in.
  */
 export function submitLogin(): void {
-  if (loginInFlight) return;
+  if (signInRunning()) return;
   const email = input(EMAIL_INPUT)?.value ?? '';
   const password = input(PASSWORD_INPUT)?.value ?? '';
   if (email === '') {
@@ -168,15 +184,14 @@ export function submitLogin(): void {
     return;
   }
 
+  if (!beginSignIn()) return;
   showProgress(loginTexts.wait);
-  loginInFlight = true;
   const earlier = state.user;
   const request = new User({ id: '0', emailAddress: email, password });
   state.user = request;
   request
     .login<unknown>()
     .done((reply) => {
-      loginInFlight = false;
       hideProgress();
       if (isSuccessfulLogin(reply)) {
         for (const id of [EMAIL_INPUT, PASSWORD_INPUT]) {
@@ -188,15 +203,17 @@ export function submitLogin(): void {
         establishLogin(reply, email, password);
         return;
       }
+      endSignIn();
       if (state.user === request) state.user = earlier;
       const passwordInput = input(PASSWORD_INPUT);
       if (passwordInput) passwordInput.value = '';
-      showBlock(EMAIL_MESSAGE);
-      hideBlock(PASSWORD_MESSAGE);
+      // The alert says what is wrong; the lines of an earlier attempt would only contradict it.
+      clearMessage(EMAIL_MESSAGE);
+      clearMessage(PASSWORD_MESSAGE);
       alert(loginTexts.refused);
     })
     .fail((failed) => {
-      loginInFlight = false;
+      endSignIn();
       if (state.user === request) state.user = earlier;
       handleError(failed);
       hideProgress();

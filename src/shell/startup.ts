@@ -124,10 +124,4 @@ export function bindStartupPanelHandlers(): void {
     hideBlock('home-page-footer');
   });
   onPanelEvent('panelload', 'login-page', onLoginPageLoad);
-  onPanelEvent('panelload', 'social-user-input', () => {
-    const line = document.getElementById('errorEmail');
-    if (line)
-      line.textContent =
-        'Email address has not been received from socialLoginType , please enter email address to Sign in';
-  });
 }
