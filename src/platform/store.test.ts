@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAllStorage, flushStores, getStore, setStorageFullHandler, useStorage } from './store';
+import {
+  clearAllStorage,
+  flushStores,
+  flushStoresOnPageHide,
+  getStore,
+  type IdleDeadlineLike,
+  queuedWrites,
+  setIdleScheduler,
+  setStorageFullHandler,
+  useStorage,
+} from './store';
 
 /** A key-value storage that counts writes and can be made full. */
 class CountingStorage implements Storage {
@@ -134,6 +144,109 @@ describe('after the erase of a logout', () => {
     getStore('tbl_user_info').save({ id: 1, name: 'before' });
     clearAllStorage({ seal: true });
     expect(getStore('tbl_user_info').save({ id: 2, name: 'late reply' })).toBe(false);
+    flushStores();
+    expect(storage.length).toBe(0);
+  });
+});
+
+describe('the idle writer', () => {
+  /** Idle slices run only when the test says, each with a deadline that allows `writes` records. */
+  const slices: Array<(deadline?: IdleDeadlineLike) => void> = [];
+  function runSlice(writes: number): void {
+    let left = writes;
+    // The writer asks after each record whether it may write another.
+    slices.shift()!({ didTimeout: false, timeRemaining: () => (--left > 0 ? 10 : 0) });
+  }
+  beforeEach(() => {
+    slices.length = 0;
+    setIdleScheduler((run) => slices.push(run));
+    return () => setIdleScheduler(null);
+  });
+
+  /** What a fresh start would read: the stored id list and the entries present. */
+  function onDisk(name: string): { ids: string[]; entries: string[] } {
+    const ids = JSON.parse(storage.map.get(name) ?? '[]') as string[];
+    const entries = [...storage.map.keys()]
+      .filter((k) => k.startsWith(`${name}-`))
+      .map((k) => k.slice(name.length + 1));
+    return { ids, entries };
+  }
+
+  it('writes in slices, leaving the id list and the records agreeing after each one', async () => {
+    const store = getStore('tbl_idle');
+    store.save({ id: 'old', v: 'before' });
+    await Promise.resolve();
+    for (let i = 0; i < 7; i++) store.saveLater({ id: i, v: `server ${i}` });
+    store.saveLater({ id: 'old', v: 'after' });
+    store.removeLater('gone');
+    expect(storage.map.has('tbl_idle-0')).toBe(false);
+    expect(slices).toHaveLength(1);
+
+    runSlice(3);
+    await Promise.resolve();
+    expect(onDisk('tbl_idle')).toEqual({ ids: ['old', '0', '1', '2'], entries: ['old', '0', '1', '2'] });
+    expect(JSON.parse(storage.map.get('tbl_idle-old')!)).toEqual({ id: 'old', v: 'before' });
+    expect(queuedWrites()).toBe(6);
+
+    runSlice(4);
+    await Promise.resolve();
+    expect(onDisk('tbl_idle').ids).toEqual(onDisk('tbl_idle').entries);
+    runSlice(10);
+    await Promise.resolve();
+    expect(slices).toHaveLength(0);
+    expect(queuedWrites()).toBe(0);
+    expect(onDisk('tbl_idle').ids).toEqual(['old', '0', '1', '2', '3', '4', '5', '6']);
+    expect(JSON.parse(storage.map.get('tbl_idle-old')!)).toEqual({ id: 'old', v: 'after' });
+  });
+
+  it('a read writes the queue first; a direct save or removal replaces what was queued for its id', () => {
+    const store = getStore('tbl_read');
+    store.saveLater({ id: 1, v: 'server' });
+    store.saveLater({ id: 2, v: 'server' });
+    store.saveLater({ id: 3, v: 'server' });
+    store.save({ id: 2, v: 'local edit' });
+    store.remove(3);
+    expect(store.get(1)).toEqual({ id: 1, v: 'server' });
+    expect(queuedWrites()).toBe(0);
+    expect(store.ids().sort()).toEqual(['1', '2']);
+    // The slice that was asked for finds nothing left to write.
+    runSlice(10);
+    expect(store.get(2)).toEqual({ id: 2, v: 'local edit' });
+  });
+
+  it('a later list drops the saves an earlier one still had queued, but not its removals', () => {
+    const store = getStore('tbl_twice');
+    store.save({ id: 'x' });
+    store.saveLater({ id: 1, v: 'first list' });
+    store.removeLater('x');
+    store.dropQueuedSaves();
+    store.saveLater({ id: 2, v: 'second list' });
+    runSlice(10);
+    expect(store.all()).toEqual([{ id: 2, v: 'second list' }]);
+  });
+
+  it('writes everything when the page is hidden or goes away', async () => {
+    flushStoresOnPageHide(window);
+    const store = getStore('tbl_hide');
+    for (let i = 0; i < 5; i++) store.saveLater({ id: i });
+    window.dispatchEvent(new Event('pagehide'));
+    expect(onDisk('tbl_hide')).toEqual({
+      ids: ['0', '1', '2', '3', '4'],
+      entries: ['0', '1', '2', '3', '4'],
+    });
+    store.saveLater({ id: 5 });
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as { visibilityState?: string }).visibilityState;
+    expect(onDisk('tbl_hide').entries).toContain('5');
+    expect(queuedWrites()).toBe(0);
+  });
+
+  it('drops the queue when the storage is sealed by a logout', () => {
+    const store = getStore('tbl_sealed');
+    for (let i = 0; i < 5; i++) store.saveLater({ id: i });
+    clearAllStorage({ seal: true });
+    runSlice(10);
     flushStores();
     expect(storage.length).toBe(0);
   });

@@ -5,6 +5,15 @@
  * save; the key `<name>-<id>` holds one record as JSON. Saving a record writes only
  * that record's entry; the id list is rewritten only when a new id joins, and those
  * rewrites are coalesced to one per task so that merging n records stays linear.
+ *
+ * A list sync hands its records over with `saveLater` and `removeLater`: the idle
+ * writer puts them into the storage in short slices while the main thread is idle,
+ * so that a long list does not hold up the page. Until then the store answers as if
+ * they were written: every read writes what is still queued first. A direct `save` or
+ * `remove` of an id replaces what was queued for it; the page going away writes the
+ * rest at once; a sealed storage drops it. Each slice writes whole records and leaves
+ * the id list agreeing with them, so a page that dies between slices leaves every
+ * record as it was before the sync or as the sync made it.
  */
 
 export type StoredRecord = Record<string, unknown>;
@@ -27,6 +36,7 @@ export function useStorage(next: Storage): void {
   storage = next;
   sealed = false;
   stores.clear();
+  idleWriter.waiting.clear();
 }
 
 /** Called once, the first time a write fails because the storage is full. */
@@ -47,6 +57,8 @@ export function generateId(): string {
 
 export class LocalStore {
   readonly name: string;
+  /** Writes the idle writer still owes: a record to save, or null to remove the id. */
+  private deferred = new Map<string, StoredRecord | null>();
   private idList: string[] | null = null;
   private idSet = new Set<string>();
   private flushScheduled = false;
@@ -91,16 +103,19 @@ export class LocalStore {
 
   /** Ids in order of first save. */
   ids(): string[] {
+    this.settle();
     return [...this.loadIds()];
   }
 
   has(id: unknown): boolean {
+    this.settle();
     this.loadIds();
     return this.idSet.has(String(id));
   }
 
   /** Reads one record; a missing or unreadable entry gives undefined. */
   get(id: unknown): StoredRecord | undefined {
+    this.settle();
     const key = this.entryKey(String(id));
     let raw: string | null;
     try {
@@ -121,6 +136,7 @@ export class LocalStore {
 
   /** Every readable record, in order of first save. Broken entries are skipped. */
   all(): StoredRecord[] {
+    this.settle();
     const out: StoredRecord[] = [];
     for (const id of this.loadIds()) {
       const record = this.get(id);
@@ -137,6 +153,7 @@ export class LocalStore {
     if (record.id === undefined || record.id === null || record.id === '') record.id = generateId();
     if (sealed) return false;
     const id = String(record.id);
+    this.deferred.delete(id);
     try {
       backing().setItem(this.entryKey(id), JSON.stringify(record));
     } catch (error) {
@@ -154,6 +171,7 @@ export class LocalStore {
 
   remove(id: unknown): void {
     const key = String(id);
+    this.deferred.delete(key);
     try {
       backing().removeItem(this.entryKey(key));
     } catch {
@@ -168,6 +186,7 @@ export class LocalStore {
 
   /** Removes every record of this store. */
   clear(): void {
+    this.deferred.clear();
     for (const id of this.loadIds()) {
       try {
         backing().removeItem(this.entryKey(id));
@@ -179,6 +198,59 @@ export class LocalStore {
     this.idSet.clear();
     this.removalsPending = false;
     this.scheduleFlush();
+  }
+
+  /**
+   * Queues a record for the idle writer (a server record of a list sync); a record
+   * without an id gets one first. A later `save`, `saveLater` or removal of the same id
+   * replaces it.
+   */
+  saveLater(record: StoredRecord): void {
+    if (record.id === undefined || record.id === null || record.id === '') record.id = generateId();
+    if (sealed) return;
+    const id = String(record.id);
+    this.deferred.delete(id);
+    this.deferred.set(id, record);
+    idleWriter.add(this);
+  }
+
+  /** Queues the removal of a record for the idle writer. */
+  removeLater(id: unknown): void {
+    if (sealed) return;
+    const key = String(id);
+    this.deferred.delete(key);
+    this.deferred.set(key, null);
+    idleWriter.add(this);
+  }
+
+  /**
+   * Drops the queued records of an earlier list sync: a later list of the same store
+   * decides what it holds. Queued removals stay, since the records they remove have
+   * already left the collection.
+   */
+  dropQueuedSaves(): void {
+    for (const [id, record] of this.deferred) if (record !== null) this.deferred.delete(id);
+  }
+
+  /** How many writes are still queued for the idle writer. */
+  queuedWrites(): number {
+    return this.deferred.size;
+  }
+
+  /** Writes queued records one by one while `more()` allows (at least one); true when none is left. */
+  writeQueued(more: () => boolean): boolean {
+    for (const [id, record] of this.deferred) {
+      this.deferred.delete(id);
+      if (record === null) this.remove(id);
+      else this.save(record);
+      if (this.deferred.size > 0 && !more()) return false;
+    }
+    return true;
+  }
+
+  /** Writes everything still queued, now (a read must see it). */
+  private settle(): void {
+    if (this.deferred.size > 0) this.writeQueued(() => true);
   }
 
   /** Writes a pending id list now. */
@@ -204,8 +276,9 @@ export class LocalStore {
     });
   }
 
-  /** Drops what is cached in memory, without writing anything. */
+  /** Drops what is cached in memory and what is queued, without writing anything. */
   forget(): void {
+    this.deferred.clear();
     this.removalsPending = false;
     this.idList = null;
     this.idSet.clear();
@@ -225,6 +298,74 @@ export class LocalStore {
 const stores = new Map<string, LocalStore>();
 const pending = new Set<LocalStore>();
 
+/** What an idle callback is handed; a callback run by a plain timer gets none. */
+export interface IdleDeadlineLike {
+  didTimeout: boolean;
+  timeRemaining(): number;
+}
+
+export type IdleScheduler = (run: (deadline?: IdleDeadlineLike) => void) => void;
+
+/** Longest slice while the page is idle, and when the idle wait timed out (ms). */
+const IDLE_SLICE_MS = 16;
+const BUSY_SLICE_MS = 8;
+/** An idle slice comes at the latest this long after the last (ms), idle or not. */
+const IDLE_WAIT_MS = 50;
+
+const browserIdle: IdleScheduler = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(() => run(), 0);
+};
+
+/** Writes the stores' queued records in slices while the page is idle. */
+const idleWriter = {
+  waiting: new Set<LocalStore>(),
+  scheduled: false,
+  schedule: browserIdle,
+
+  add(store: LocalStore): void {
+    this.waiting.add(store);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule((deadline) => this.slice(deadline));
+  },
+
+  slice(deadline?: IdleDeadlineLike): void {
+    this.scheduled = false;
+    const start = performance.now();
+    const idle = deadline !== undefined && !deadline.didTimeout;
+    const limit = idle ? IDLE_SLICE_MS : BUSY_SLICE_MS;
+    const more = () => performance.now() - start < limit && (!idle || (deadline?.timeRemaining() ?? 0) > 1);
+    for (const store of this.waiting) {
+      if (sealed) break;
+      const done = store.writeQueued(more);
+      if (done) this.waiting.delete(store);
+      if (!done || !more()) break;
+    }
+    if (sealed) this.waiting.clear();
+    // A store read meanwhile has written its queue itself.
+    for (const store of this.waiting) if (store.queuedWrites() === 0) this.waiting.delete(store);
+    if (this.waiting.size > 0 && !this.scheduled) {
+      this.scheduled = true;
+      this.schedule((next) => this.slice(next));
+    }
+  },
+};
+
+/** Runs the idle writer's slices through another scheduler (tests, the bench); none restores the browser's. */
+export function setIdleScheduler(schedule: IdleScheduler | null): void {
+  idleWriter.schedule = schedule ?? browserIdle;
+  // A slice the old scheduler still owes does no harm when it comes.
+  idleWriter.scheduled = false;
+}
+
+/** How many record writes the idle writer still owes, over every store. */
+export function queuedWrites(): number {
+  let n = 0;
+  for (const store of idleWriter.waiting) n += store.queuedWrites();
+  return n;
+}
+
 /** The store of this name; classes that name one store share it. */
 export function getStore(name: string): LocalStore {
   let store = stores.get(name);
@@ -235,8 +376,18 @@ export function getStore(name: string): LocalStore {
   return store;
 }
 
-/** Writes every pending id list at once (before the page goes away). */
+/** Writes everything still owed when the page is hidden or goes away (a phone may never come back to it). */
+export function flushStoresOnPageHide(win: Window = window): void {
+  win.addEventListener('pagehide', flushStores);
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') flushStores();
+  });
+}
+
+/** Writes every queued record and every pending id list at once (before the page goes away). */
 export function flushStores(): void {
+  for (const store of [...idleWriter.waiting]) store.writeQueued(() => true);
+  idleWriter.waiting.clear();
   for (const store of [...pending]) store.flush();
   pending.clear();
 }
@@ -256,4 +407,5 @@ export function clearAllStorage(options: { seal?: boolean } = {}): void {
   for (const store of stores.values()) store.forget();
   stores.clear();
   pending.clear();
+  idleWriter.waiting.clear();
 }

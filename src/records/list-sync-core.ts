@@ -19,13 +19,19 @@ export interface MirrorOptions {
   prepare?: (record: Fields) => Fields;
 }
 
-/** Merges a good list reply into the collection and its store, then prunes what the list lacks. */
+/**
+ * Merges a good list reply into the collection and its store, then prunes what the
+ * list lacks. The collection changes at once. The store's writes of the server's
+ * records go to the idle writer, which replaces what an earlier sync of the same
+ * store still had queued; a record that waits to be sent is written at once.
+ */
 export function mirrorServerList<M extends Model>(
   collection: Collection<M>,
   records: ReadonlyArray<Fields>,
   options: MirrorOptions = {},
 ): void {
   const store = collection.localStore();
+  store.dropQueuedSaves();
   const listed = new Set<string>();
   for (const item of records) {
     if (!item || typeof item !== 'object') continue;
@@ -34,14 +40,17 @@ export function mirrorServerList<M extends Model>(
     // A record without id has no identity: it is neither merged nor stored.
     if (key === undefined) continue;
     listed.add(key);
-    collection.add(new collection.model({ ...record }), { merge: true });
-    store.save({ ...record });
+    const held = collection.get(key);
+    if (held) held.set(record);
+    else collection.add(new collection.model(record));
+    if (held && awaitsUpload(held)) store.save({ ...record });
+    else store.saveLater(record);
   }
   const dropped = collection.removeWhere((m) => {
     const key = idKey(m.id);
     return !(key !== undefined && listed.has(key)) && !awaitsUpload(m);
   });
-  for (const m of dropped) if (idKey(m.id) !== undefined) store.remove(m.id);
+  for (const m of dropped) if (idKey(m.id) !== undefined) store.removeLater(m.id);
 }
 
 /** A reply that is a server failure: an object carrying `exception`. */

@@ -7,7 +7,7 @@ import { requestTimeoutMs } from '../config';
 import { alert, onRequestSend } from '../models/request-hook';
 import { initActions, registerAction, setActionErrorHandler } from '../platform/actions';
 import { setCallbackErrorReporter, setPreSendHook, setRequestTimeout } from '../platform/http';
-import { flushStores, setStorageFullHandler } from '../platform/store';
+import { flushStoresOnPageHide, setStorageFullHandler } from '../platform/store';
 import { hideDrawer } from '../platform/ui/drawers';
 import { initUi, loadContent, onPanelEvent } from '../platform/ui/panels';
 import { registerAppEditors } from './editors';
@@ -45,7 +45,7 @@ function installStorageGuards(): void {
     console.error(`Local storage is full; store ${storeName} could not save`);
     toast('Phone storage for the app is full; some items were not saved.');
   });
-  window.addEventListener('pagehide', flushStores);
+  flushStoresOnPageHide();
 }
 
 const TAB_ACTIVE = '#154364';

@@ -8,6 +8,13 @@ import { Model } from '../platform/model';
 import { hideProgress, showProgress, toast } from './messages';
 import { type PageSummary, pageSummaries } from './pages';
 import { loadContent } from '../platform/ui/panels';
+import {
+  getStore,
+  type IdleDeadlineLike,
+  type LocalStore,
+  queuedWrites,
+  setIdleScheduler,
+} from '../platform/store';
 import { state } from './state';
 
 export interface DebugHandle {
@@ -23,6 +30,13 @@ export interface DebugHandle {
   openPanel(panelId: string): boolean;
   /** Each page's target element, whether it has been included, and the ids its markup brings. */
   pages(): PageSummary[];
+  /** A local store, as the pages use it. */
+  store(name: string): LocalStore;
+  /**
+   * The idle store writer, held back from the start when the address has
+   * `?holdIdleWrites`: each `slice(n)` then writes up to n queued records.
+   */
+  idleWrites: { queued(storeName?: string): number; slice(records: number): boolean };
 }
 
 declare global {
@@ -31,7 +45,12 @@ declare global {
   }
 }
 
+/** Slices the idle writer asked for and the test has not run yet. */
+const heldSlices: Array<(deadline?: IdleDeadlineLike) => void> = [];
+
 export function installDebugHandle(): void {
+  if (new URLSearchParams(location.search).has('holdIdleWrites'))
+    setIdleScheduler((run) => heldSlices.push(run));
   window.quorvelDebug = {
     state,
     setLogin(email, password) {
@@ -53,5 +72,16 @@ export function installDebugHandle(): void {
     hideProgress,
     openPanel: (panelId) => loadContent(panelId, { transition: 'none' }),
     pages: pageSummaries,
+    store: getStore,
+    idleWrites: {
+      queued: (storeName) => (storeName ? getStore(storeName).queuedWrites() : queuedWrites()),
+      slice(records) {
+        const run = heldSlices.shift();
+        if (!run) return false;
+        let left = records;
+        run({ didTimeout: false, timeRemaining: () => (--left > 0 ? 10 : 0) });
+        return true;
+      },
+    },
   };
 }
