@@ -1,7 +1,8 @@
 /**
  * Draws the app's bitmap pictures that must keep their exact paths in the built app
  * (Vite copies `public/` as is): the member placeholder, the picture placeholder, the
- * "coming soon" stamp of the fuel box, the list spinner and the home-screen icon.
+ * "coming soon" stamp of the fuel box, the list spinner and the home-screen icon, and
+ * the Android project's launcher icons and launch screens.
  *
  * Run with `npx tsx scripts/make-images.ts`; it rewrites the files in `public/`.
  */
@@ -345,16 +346,44 @@ function comingSoon(): Buffer {
   return encodePng(w, h, rgba);
 }
 
-/** Home-screen icon: a white "Q" ring with a red tail on the brand's dark blue. */
-function appIcon(): Buffer {
-  const size = 512;
+/** The "Q" mark: a white ring with a red tail, on a square of `size` scaled from 512. */
+function qMark(x: number, y: number, size: number): Rgba | null {
+  const k = 512 / size;
+  const X = x * k;
+  const Y = y * k;
+  if (segmentDistance(X, Y, 300, 300, 388, 388) <= 24) return RED;
+  const d = Math.hypot(X - 248, Y - 244);
+  if (d <= 148 && d >= 104) return WHITE;
+  return null;
+}
+
+/** Home-screen icon: the "Q" mark on the brand's dark blue; `round` clips it to a circle. */
+function appIcon(size = 512, round = false): Buffer {
   const rgba = render(size, size, (x, y) => {
-    if (segmentDistance(x, y, 300, 300, 388, 388) <= 24) return RED;
-    const d = Math.hypot(x - 248, y - 244);
-    if (d <= 148 && d >= 104) return WHITE;
-    return BLUE;
+    if (round && !inCircle(x, y, size / 2, size / 2, size / 2)) return CLEAR;
+    return qMark(x, y, size) ?? BLUE;
   });
   return encodePng(size, size, rgba);
+}
+
+/**
+ * Foreground layer of the adaptive launcher icon: the mark inside the middle two thirds
+ * (the part a launcher's mask always shows), on a clear ground.
+ */
+function adaptiveForeground(size: number): Buffer {
+  const inner = (size * 2) / 3;
+  const offset = (size - inner) / 2;
+  const rgba = render(size, size, (x, y) => qMark(x - offset, y - offset, inner) ?? CLEAR);
+  return encodePng(size, size, rgba);
+}
+
+/** Launch screen: the mark in the middle of the brand's dark blue. */
+function splash(width: number, height: number): Buffer {
+  const mark = Math.round(Math.min(width, height) * 0.4);
+  const ox = (width - mark) / 2;
+  const oy = (height - mark) / 2;
+  const rgba = render(width, height, (x, y) => qMark(x - ox, y - oy, mark) ?? BLUE);
+  return encodePng(width, height, rgba);
 }
 
 /** Spinner for the lists' loading footers: eight dots, the bright one going round. */
@@ -410,3 +439,38 @@ write('img/no-image.png', picturePlaceholder());
 write('img/coming-soon.png', comingSoon());
 write('img/onscroll-loading.gif', spinner());
 write('icon.png', appIcon());
+
+// The Android project's launcher icons and launch screens, from the same drawing.
+const ANDROID_RES = join(PUBLIC_DIR, '..', 'android', 'app', 'src', 'main', 'res');
+function writeRes(relative: string, data: Buffer): void {
+  const file = join(ANDROID_RES, relative);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+const DENSITIES: Array<[string, number]> = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+for (const [density, scale] of DENSITIES) {
+  writeRes(`mipmap-${density}/ic_launcher.png`, appIcon(48 * scale));
+  writeRes(`mipmap-${density}/ic_launcher_round.png`, appIcon(48 * scale, true));
+  writeRes(`mipmap-${density}/ic_launcher_foreground.png`, adaptiveForeground(108 * scale));
+}
+const SPLASHES: Array<[string, number, number]> = [
+  ['drawable', 480, 320],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+];
+for (const [folder, width, height] of SPLASHES) writeRes(`${folder}/splash.png`, splash(width, height));
+console.log('wrote the Android launcher icons and launch screens');

@@ -4,6 +4,7 @@
  * folder; in builds with the simulated device, tests read what was handed to the
  * installer through `window.simulatedDevice`.
  */
+import { bridgePart } from './native';
 
 /** A file the download wrote. */
 export interface DownloadedFile {
@@ -92,7 +93,7 @@ export class BrowserFiles implements FilesBridge {
 const browserFiles = new BrowserFiles();
 
 /** The file system and installer of the running app. */
-export const files: FilesBridge = browserFiles;
+export const files: FilesBridge = bridgePart('files', browserFiles);
 
 /** What the simulated device offers for files. */
 export interface FilesSimulation {

@@ -1,11 +1,14 @@
 /**
- * The one bridge of the running app. This build runs in a browser web view; the
- * phone build replaces the implementation behind the same interface.
+ * The one bridge of the running app: the phone's plugins when the app runs in the
+ * native shell, the browser's stand-ins everywhere else (with the simulated device in
+ * development and test builds), behind the same interface.
  */
 import { simulatedDevice } from '../../config';
 import { BrowserBridge } from './browser';
 import { installFilesSimulation } from './files';
 import { installMediaSimulation } from './media';
+import { isNativePlatform, bridgePart, usePhonePart } from './native';
+import { phoneBridge, phoneFiles, phoneMedia, phonePush, startPhoneBridge } from './phone';
 import { installPushSimulation } from './push';
 import { installSocialSimulation } from './social';
 import { installShareSimulation } from './share';
@@ -14,7 +17,16 @@ import type { NativeBridge } from './types';
 export type { DeviceInfo, NativeBridge } from './types';
 
 const browserBridge = new BrowserBridge();
-export const bridge: NativeBridge = browserBridge;
+export const bridge: NativeBridge = bridgePart('bridge', browserBridge);
+
+/** On the phone, every part of the bridge is the phone's from the first call on. */
+const onPhone = isNativePlatform();
+if (onPhone) {
+  usePhonePart('bridge', phoneBridge);
+  usePhonePart('push', phonePush);
+  usePhonePart('files', phoneFiles);
+  usePhonePart('media', phoneMedia);
+}
 
 /** What tests and developers drive in builds with the simulated device. */
 export interface SimulatedDevice {
@@ -68,6 +80,10 @@ export function installSimulatedDevice(): void {
  * so tests can order the two start-up chains themselves.
  */
 export function startBridge(): void {
+  if (onPhone) {
+    startPhoneBridge().catch((error: unknown) => reportError(error));
+    return;
+  }
   if (simulatedDevice) {
     installSimulatedDevice();
     if (new URLSearchParams(location.search).has('holdDeviceReady')) return;

@@ -6,6 +6,7 @@
  * `readAppFile` gives a file back for showing (as an object URL) or for an upload.
  */
 import { showPopup } from '../ui/popup';
+import { bridgePart } from './native';
 
 export interface PickedPhoto {
   /** Address of the capture's own copy (it lives until the next capture). */
@@ -172,7 +173,7 @@ export class BrowserMedia implements MediaBridge {
 }
 
 const browserMedia = new BrowserMedia();
-export const media: MediaBridge = browserMedia;
+export const media: MediaBridge = bridgePart('media', browserMedia);
 
 /**
  * Lets browser tests hand the app a photo without a file chooser: `sim.nextPhoto(dataUrl)`

@@ -6,6 +6,7 @@
  * notifications and read the badge through `window.simulatedDevice`.
  */
 import { platformFromAgent } from './browser';
+import { bridgePart } from './native';
 
 /** Settings of the push service, one block per platform; a platform without a block gets none. */
 export interface PushSettings {
@@ -174,7 +175,7 @@ function randomPart(): string {
 const browserPush = new BrowserPush();
 
 /** The push service of the running app. */
-export const push: PushBridge = browserPush;
+export const push: PushBridge = bridgePart('push', browserPush);
 
 /** What the simulated device offers for push notifications. */
 export interface PushSimulation {

@@ -1,0 +1,357 @@
+/**
+ * The bridge on the phone: the same interface as the browser's, over the native
+ * shell's plugins. It is put in place at start-up when the app runs in the native
+ * shell (see `native.ts`); nothing here runs in a browser.
+ */
+import { DownloadFailure, DOWNLOAD_TIMEOUT_MS, type DownloadedFile, type FilesBridge } from './files';
+import { APP_FILES_ROOT, appFileName, type MediaBridge, NotAPictureError, type PickedPhoto } from './media';
+import { plugins } from './native';
+import { PhonePush } from './phone-push';
+import type { DeviceInfo, NativeBridge } from './types';
+
+type Handler = () => void;
+
+/** The platform names the app's tables use. */
+export function platformName(platform: string): string {
+  if (platform === 'android') return 'Android';
+  if (platform === 'ios') return 'iOS';
+  return platform;
+}
+
+export class PhoneBridge implements NativeBridge {
+  private ready = false;
+  private readyCallbacks: Handler[] = [];
+  private backHandler: ((event: Event) => void) | null = null;
+  private pauseHandlers: Handler[] = [];
+  private resumeHandlers: Handler[] = [];
+  private deviceInfo: DeviceInfo = { uuid: '', platform: 'Android', model: '', version: '' };
+  private online = typeof navigator === 'undefined' ? true : navigator.onLine;
+  private name = 'Quorvel';
+  private version = '';
+  private downloads = '';
+
+  readonly credentials = {
+    async get(key: string): Promise<string | null> {
+      const { SecureStorage } = await plugins();
+      const value = await SecureStorage.get(key, false);
+      return typeof value === 'string' ? value : null;
+    },
+    async set(key: string, value: string): Promise<void> {
+      const { SecureStorage } = await plugins();
+      await SecureStorage.set(key, value, false);
+    },
+    async remove(key: string): Promise<void> {
+      const { SecureStorage } = await plugins();
+      await SecureStorage.remove(key);
+    },
+  };
+
+  /**
+   * Binds the native events and reads what the synchronous calls answer (the device,
+   * the app's name and version, the network), then reports the device ready.
+   */
+  async start(): Promise<void> {
+    const { App, Device, Directory, Filesystem, Network, SecureStorage } = await plugins();
+    await App.addListener('backButton', () => this.backHandler?.(new Event('backbutton')));
+    await App.addListener('pause', () => this.each(this.pauseHandlers));
+    await App.addListener('resume', () => this.each(this.resumeHandlers));
+    await Network.addListener('networkStatusChange', (status) => {
+      this.online = status.connected;
+    });
+    await SecureStorage.setKeyPrefix('quorvel_');
+    const settled = await Promise.allSettled([
+      Device.getId(),
+      Device.getInfo(),
+      App.getInfo(),
+      Network.getStatus(),
+      Filesystem.getUri({ directory: Directory.ExternalStorage, path: 'Download' }),
+    ]);
+    const [id, info, app, network, downloads] = settled;
+    if (id.status === 'fulfilled') this.deviceInfo.uuid = id.value.identifier;
+    if (info.status === 'fulfilled') {
+      this.deviceInfo.platform = platformName(info.value.platform);
+      this.deviceInfo.model = info.value.model;
+      this.deviceInfo.version = info.value.osVersion;
+    }
+    if (app.status === 'fulfilled') {
+      this.name = app.value.name;
+      this.version = app.value.version;
+    }
+    if (network.status === 'fulfilled') this.online = network.value.connected;
+    if (downloads.status === 'fulfilled') this.downloads = `${downloads.value.uri.replace(/\/+$/, '')}/`;
+    for (const result of settled) if (result.status === 'rejected') console.warn('Device read failed');
+    this.fireReady();
+  }
+
+  private each(handlers: Handler[]): void {
+    for (const h of handlers) {
+      try {
+        h();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+  }
+
+  private fireReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    const callbacks = this.readyCallbacks;
+    this.readyCallbacks = [];
+    this.each(callbacks);
+  }
+
+  onDeviceReady(callback: () => void): void {
+    if (this.ready) queueMicrotask(callback);
+    else this.readyCallbacks.push(callback);
+  }
+
+  onBackButton(handler: (event: Event) => void): void {
+    this.backHandler = handler;
+  }
+
+  onPause(handler: () => void): void {
+    this.pauseHandlers.push(handler);
+  }
+
+  onResume(handler: () => void): void {
+    this.resumeHandlers.push(handler);
+  }
+
+  device(): DeviceInfo {
+    return { ...this.deviceInfo };
+  }
+
+  async appName(): Promise<string> {
+    return this.name;
+  }
+
+  async appVersion(): Promise<string> {
+    return this.version || (await (await plugins()).App.getInfo()).version;
+  }
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  async confirm(message: string, title: string, buttons: string[]): Promise<number> {
+    const { ActionSheet, Dialog } = await plugins();
+    if (buttons.length <= 1) {
+      await Dialog.alert({ title, message, buttonTitle: buttons[0] ?? 'OK' });
+      return 1;
+    }
+    if (buttons.length === 2) {
+      const { value } = await Dialog.confirm({
+        title,
+        message,
+        okButtonTitle: buttons[0],
+        cancelButtonTitle: buttons[1],
+      });
+      return value ? 1 : 2;
+    }
+    // More than two choices: the native action sheet, its last row the dismissal.
+    const { index } = await ActionSheet.showActions({
+      title,
+      message,
+      options: buttons.map((text) => ({ title: text })),
+    });
+    return index >= 0 && index < buttons.length ? index + 1 : 0;
+  }
+
+  exitApp(): void {
+    void plugins().then(({ App }) => App.exitApp());
+  }
+
+  openInAppBrowser(address: string): void {
+    void plugins()
+      .then(({ Browser }) => Browser.open({ url: address, toolbarColor: '#d03438' }))
+      .catch(() => {
+        console.warn('The in-app browser did not open');
+      });
+  }
+
+  openSystemBrowser(address: string): void {
+    void plugins()
+      .then(({ Browser }) => Browser.open({ url: address, presentationStyle: 'fullscreen' }))
+      .catch(() => {
+        console.warn('The browser did not open');
+      });
+  }
+
+  setStatusBarColour(colour: string): void {
+    void plugins()
+      .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: colour }))
+      .catch(() => undefined);
+  }
+
+  downloadFolder(): string {
+    return this.downloads;
+  }
+}
+
+/** A file name of one path segment that names no folder. */
+function isPlainFileName(name: string): boolean {
+  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
+}
+
+/** Downloads into the app's external data folder; packages go to the system's installer. */
+export class PhoneFiles implements FilesBridge {
+  private folder = '';
+
+  async start(): Promise<void> {
+    const { Directory, Filesystem } = await plugins();
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+      this.folder = `${uri.replace(/\/+$/, '')}/`;
+    } catch {
+      this.folder = '';
+    }
+  }
+
+  appDataFolder(): string {
+    return this.folder;
+  }
+
+  async downloadToAppFolder(source: string, fileName: string): Promise<DownloadedFile> {
+    if (!isPlainFileName(fileName)) throw new DownloadFailure('target', 0, source);
+    const { Directory, Filesystem } = await plugins();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new DownloadFailure('network', 0, source)), DOWNLOAD_TIMEOUT_MS);
+    });
+    try {
+      const result = await Promise.race([
+        Filesystem.downloadFile({ url: source, path: fileName, directory: Directory.External }),
+        timeout,
+      ]);
+      const uri = result.path ?? this.folder + fileName;
+      let size = 0;
+      try {
+        size = (await Filesystem.stat({ path: fileName, directory: Directory.External })).size;
+      } catch {
+        size = 0;
+      }
+      return { uri, size };
+    } catch (error) {
+      if (error instanceof DownloadFailure) throw error;
+      const status = Number((error as { status?: unknown } | null)?.status);
+      throw Number.isInteger(status) && status >= 400
+        ? new DownloadFailure('http', status, source)
+        : new DownloadFailure('network', 0, source);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  installPackage(uri: string, mime: string): void {
+    void plugins()
+      .then(({ FileOpener }) => FileOpener.openFile({ path: uri, mimeType: mime }))
+      .catch(() => {
+        console.warn('The package installer did not open');
+      });
+  }
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** A plain file name: letters, digits, dots, hyphens and underscores, never a path. */
+const FILE_NAME = /^(?!\.{1,2}$)[\w.-]{1,200}$/;
+const APP_FILES_FOLDER = 'app-files';
+
+/** The camera, the photo library, the action sheet and the app's own file area. */
+export class PhoneMedia implements MediaBridge {
+  async actionSheet(title: string, buttons: string[], cancel: string): Promise<number> {
+    const { ActionSheet, ActionSheetButtonStyle } = await plugins();
+    const { index } = await ActionSheet.showActions({
+      title,
+      options: [
+        ...buttons.map((text) => ({ title: text })),
+        { title: cancel, style: ActionSheetButtonStyle.Cancel },
+      ],
+    });
+    return index >= 0 && index < buttons.length ? index + 1 : 0;
+  }
+
+  async takePicture(source: 'camera' | 'library'): Promise<PickedPhoto | null> {
+    const { Camera, CameraResultType, CameraSource } = await plugins();
+    let webPath: string | undefined;
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 80,
+        correctOrientation: true,
+      });
+      webPath = photo.webPath;
+    } catch {
+      // The user closed the camera or the library without a photo.
+      return null;
+    }
+    if (!webPath) return null;
+    const blob = await (await fetch(webPath)).blob();
+    if (blob.type !== '' && !blob.type.startsWith('image/')) throw new NotAPictureError();
+    return { uri: webPath, blob };
+  }
+
+  async saveToAppFiles(name: string, blob: Blob): Promise<string> {
+    if (!FILE_NAME.test(name)) throw new Error(`Not a plain file name: ${name}`);
+    const { Directory, Filesystem } = await plugins();
+    await Filesystem.writeFile({
+      path: `${APP_FILES_FOLDER}/${name}`,
+      data: await blobToBase64(blob),
+      directory: Directory.Data,
+      recursive: true,
+    });
+    return APP_FILES_ROOT + encodeURIComponent(name);
+  }
+
+  async readAppFile(uri: string): Promise<Blob | null> {
+    const name = appFileName(uri);
+    if (!name) return null;
+    const { Directory, Filesystem } = await plugins();
+    try {
+      const { data } = await Filesystem.readFile({
+        path: `${APP_FILES_FOLDER}/${name}`,
+        directory: Directory.Data,
+      });
+      if (typeof data !== 'string') return data;
+      const extension = name.split('.').pop()?.toLowerCase() ?? '';
+      return base64ToBlob(data, MIME_BY_EXTENSION[extension] ?? '');
+    } catch {
+      return null;
+    }
+  }
+}
+
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function base64ToBlob(data: string, type: string): Blob {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+export const phoneBridge = new PhoneBridge();
+export const phoneFiles = new PhoneFiles();
+export const phoneMedia = new PhoneMedia();
+export const phonePush = new PhonePush();
+
+/** Starts the phone's parts; the device is reported ready once they are. */
+export async function startPhoneBridge(): Promise<void> {
+  await phoneFiles.start();
+  await phoneBridge.start();
+}
