@@ -45,7 +45,9 @@ function xmlText(text: string): string {
 
 /** The network security configuration: no clear text, but for the named hosts. */
 export function networkSecurityConfig(hosts: string[]): string {
-  const domains = hosts.map((h) => `        <domain includeSubdomains="false">${xmlText(h)}</domain>`).join('\n');
+  const domains = hosts
+    .map((h) => `        <domain includeSubdomains="false">${xmlText(h)}</domain>`)
+    .join('\n');
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<!-- Written by scripts/build-phone.ts from the build settings; do not edit. -->',
@@ -83,7 +85,9 @@ function check(): void {
   const registered = join(ANDROID, 'app', 'src', 'main', 'assets', 'capacitor.plugins.json');
   const settings = readFileSync(join(ANDROID, 'capacitor.settings.gradle'), 'utf8');
   const pluginsJson = existsSync(registered) ? readFileSync(registered, 'utf8') : '';
-  const imported = bridgePlugins(readFileSync(join(ROOT, 'src', 'platform', 'bridge', 'phone-plugins.ts'), 'utf8'));
+  const imported = bridgePlugins(
+    readFileSync(join(ROOT, 'src', 'platform', 'bridge', 'phone-plugins.ts'), 'utf8'),
+  );
   for (const name of imported) {
     const project = name.replace(/^@/, '').replace(/\//g, '-');
     if (!settings.includes(`':${project}'`)) problems.push(`${name} is not in the Android project`);

@@ -137,6 +137,43 @@ export function sendRequest<T = unknown>(options: RequestOptions): PendingReques
   return new PendingRequest<T>(perform<T>(request));
 }
 
+/** What a transport brings back of a reply: its status and its whole text. */
+export interface TransportReply {
+  status: number;
+  statusText: string;
+  text: string;
+}
+export type Transport = (request: OutgoingRequest, signal: AbortSignal) => Promise<TransportReply>;
+
+/** The web view's own fetch. */
+async function fetchTransport(request: OutgoingRequest, signal: AbortSignal): Promise<TransportReply> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.method === 'GET' ? undefined : (request.body ?? undefined),
+    signal,
+    credentials: request.credentials === 'include' ? 'include' : 'omit',
+  });
+  return { status: response.status, statusText: response.statusText, text: await response.text() };
+}
+
+function isPlainHttp(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+let plainHttpTransport: Transport | null = null;
+/**
+ * The transport of requests to plain-http server roots. On the phone, whose web view is
+ * served over https and loads no mixed content, those go through native HTTP.
+ */
+export function setPlainHttpTransport(transport: Transport | null): void {
+  plainHttpTransport = transport;
+}
+
 async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
   const controller = new AbortController();
   let timedOut = false;
@@ -149,30 +186,21 @@ async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
     error: { readyState, status, statusText, kind, url: request.url, responseText: text },
   });
   try {
-    let response: Response;
+    let reply: TransportReply;
     try {
-      response = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.method === 'GET' ? undefined : (request.body ?? undefined),
-        signal: controller.signal,
-        credentials: request.credentials === 'include' ? 'include' : 'omit',
-      });
+      reply = await (plainHttpTransport && isPlainHttp(request.url)
+        ? plainHttpTransport(request, controller.signal)
+        : fetchTransport(request, controller.signal));
     } catch {
       return timedOut ? fail(0, 0, 'timeout', 'timeout') : fail(0, 0, 'error', 'network');
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch {
-      return timedOut ? fail(0, 0, 'timeout', 'timeout') : fail(0, 0, 'error', 'network');
-    }
-    const statusText = response.statusText || REASON_PHRASES[response.status] || '';
-    if (!response.ok) return fail(4, response.status, statusText, 'http', text);
+    const { status, text } = reply;
+    const statusText = reply.statusText || REASON_PHRASES[status] || '';
+    if (status < 200 || status > 299) return fail(4, status, statusText, 'http', text);
     try {
       return { ok: true, data: JSON.parse(text) as T };
     } catch {
-      return fail(4, response.status, 'parsererror', 'parse', text);
+      return fail(4, status, 'parsererror', 'parse', text);
     }
   } finally {
     clearTimeout(timer);

@@ -8,7 +8,15 @@ import { BrowserBridge } from './browser';
 import { installFilesSimulation } from './files';
 import { installMediaSimulation } from './media';
 import { isNativePlatform, bridgePart, usePhonePart } from './native';
-import { phoneBridge, phoneFiles, phoneMedia, phonePush, startPhoneBridge } from './phone';
+import { setPlainHttpTransport } from '../http';
+import {
+  nativeHttpTransport,
+  phoneBridge,
+  phoneFiles,
+  phoneMedia,
+  phonePush,
+  startPhoneBridge,
+} from './phone';
 import { installPushSimulation } from './push';
 import { installSocialSimulation } from './social';
 import { installShareSimulation } from './share';
@@ -26,6 +34,7 @@ if (onPhone) {
   usePhonePart('push', phonePush);
   usePhonePart('files', phoneFiles);
   usePhonePart('media', phoneMedia);
+  setPlainHttpTransport(nativeHttpTransport);
 }
 
 /** What tests and developers drive in builds with the simulated device. */

@@ -37,7 +37,10 @@ vi.mock('@capacitor/camera', () => ({
   CameraResultType: { Uri: 'uri' },
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
 }));
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: fake('CapacitorHttp') }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { convertFileSrc: (p: string) => p },
+  CapacitorHttp: fake('CapacitorHttp'),
+}));
 vi.mock('@capacitor/device', () => ({ Device: fake('Device') }));
 vi.mock('@capacitor/dialog', () => ({ Dialog: fake('Dialog') }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -50,8 +53,11 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: fake('StatusBar') }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: fake('SecureStorage') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: fake('Badge') }));
 vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fake('FileOpener') }));
+vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: fake('SocialLogin') }));
+vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: fake('InAppBrowser') }));
 
-const { PhoneBridge, PhoneFiles, PhoneMedia } = await import('./phone');
+const { PhoneBridge, PhoneFiles, PhoneMedia, nativeHttpTransport } = await import('./phone');
+const { phoneSocialSignIn, profileFrom, tokenFromRedirect } = await import('./phone-social');
 const { PhonePush, payloadOf } = await import('./phone-push');
 const { DownloadFailure } = await import('./files');
 
@@ -313,5 +319,127 @@ describe('push', () => {
         sound: 'default',
       },
     ]);
+  });
+});
+
+describe('provider sign-in', () => {
+  it('reads the Google profile with the token in a header, never in the address', async () => {
+    answers.set('SocialLogin.login', { provider: 'google', result: { accessToken: { token: 'ya29.tok' } } });
+    answers.set('CapacitorHttp.get', {
+      status: 200,
+      data: {
+        sub: '1077',
+        email: 'asha@example.com',
+        given_name: 'Asha',
+        family_name: 'Rao',
+        picture: 'https://lh3.example/p.jpg',
+      },
+    });
+    expect(await phoneSocialSignIn('google')).toEqual({
+      status: 'signed-in',
+      token: 'ya29.tok',
+      profile: {
+        id: '1077',
+        email: 'asha@example.com',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        picture: 'https://lh3.example/p.jpg',
+      },
+    });
+    const [, , request] = calls.find((c) => c[0] === 'CapacitorHttp')!;
+    expect(request).toMatchObject({ headers: { Authorization: 'Bearer ya29.tok' } });
+    expect(JSON.stringify((request as { url: string }).url)).not.toContain('ya29');
+  });
+
+  it.each([
+    [() => Promise.reject(new Error('User cancelled the sign-in flow')), 'cancelled'],
+    [() => Promise.reject(new Error('DEVELOPER_ERROR')), 'failed'],
+    [{ provider: 'facebook', result: { accessToken: null } }, 'cancelled'],
+  ])('a sign-in that ends without a token is a cancellation or a failure', async (answer, status) => {
+    answers.set('SocialLogin.login', answer);
+    expect((await phoneSocialSignIn('facebook')).status).toBe(status);
+  });
+
+  it('takes the Instagram token from the redirect the in-app browser reports', async () => {
+    answers.set('CapacitorHttp.get', {
+      status: 200,
+      data: { data: { id: '55', full_name: 'Vikram S', profile_picture: 'https://ig.example/v.jpg' } },
+    });
+    const pending = phoneSocialSignIn('instagram');
+    await flush();
+    const change = listeners.get('InAppBrowser.urlChangeEvent')!;
+    change({ url: 'https://api.instagram.com/oauth/authorize/?client_id=x' });
+    change({ url: 'https://portal.quorvel.in/c/login/instagram_connect_oauth#access_token=IGQ.abc' });
+    const result = await pending;
+    expect(result).toMatchObject({
+      status: 'signed-in',
+      token: 'IGQ.abc',
+      profile: { id: '55', firstName: 'Vikram S' },
+    });
+    expect(calls.some((c) => c[0] === 'InAppBrowser' && c[1] === 'close')).toBe(true);
+  });
+
+  it.each([
+    ['https://portal.quorvel.in/c/login/instagram_connect_oauth#access_token=IGQ.abc', 'IGQ.abc'],
+    ['https://portal.quorvel.in/c/login/instagram_connect_oauth/#access_token=a1&expires=1', 'a1'],
+    ['https://evil.example/c/login/instagram_connect_oauth#access_token=IGQ.abc', null],
+    ['https://portal.quorvel.in/other#access_token=IGQ.abc', null],
+    ['https://portal.quorvel.in/c/login/instagram_connect_oauth#error=access_denied', null],
+    ['https://portal.quorvel.in/c/login/instagram_connect_oauth#access_token=<script>', null],
+  ])('the redirect %s gives the token %s', (address, token) => {
+    expect(tokenFromRedirect(address, 'https://portal.quorvel.in/c/login/instagram_connect_oauth')).toBe(
+      token,
+    );
+  });
+
+  it.each([
+    [
+      'facebook',
+      {
+        id: '9',
+        email: 'e@x.in',
+        first_name: 'A',
+        last_name: 'B',
+        picture: { data: { url: 'https://f/p' } },
+      },
+      'https://f/p',
+    ],
+    ['facebook', { id: '9' }, ''],
+    ['instagram', { data: { id: '3', full_name: 'C D', profile_picture: 'https://i/p' } }, 'https://i/p'],
+    ['google', {}, ''],
+  ] as const)('the %s profile %j has the picture %s', (provider, reply, picture) => {
+    expect(profileFrom(provider, reply).picture).toBe(picture);
+  });
+});
+
+describe('native HTTP for plain-http roots', () => {
+  it('sends the form body as it is and gives the reply text back', async () => {
+    answers.set('CapacitorHttp.request', { status: 200, data: '{"ok":1}' });
+    const reply = await nativeHttpTransport(
+      {
+        method: 'POST',
+        url: 'http://board.quorvel.in:8080/api/jsonws/x/y',
+        headers: { Authorization: 'Basic x' },
+        body: 'a=1&b=2',
+      } as never,
+      new AbortController().signal,
+    );
+    expect(reply).toEqual({ status: 200, statusText: '', text: '{"ok":1}' });
+    expect(callsOf('CapacitorHttp')[0]![1]).toMatchObject({
+      method: 'POST',
+      data: 'a=1&b=2',
+      responseType: 'text',
+    });
+  });
+
+  it('ends with the time-out of the request', async () => {
+    answers.set('CapacitorHttp.request', () => new Promise(() => undefined));
+    const controller = new AbortController();
+    const pending = nativeHttpTransport(
+      { method: 'GET', url: 'http://board.quorvel.in/x', headers: {}, body: null } as never,
+      controller.signal,
+    );
+    controller.abort();
+    await expect(pending).rejects.toThrow('aborted');
   });
 });

@@ -4,9 +4,20 @@
  * shell (see `native.ts`); nothing here runs in a browser.
  */
 import { DownloadFailure, DOWNLOAD_TIMEOUT_MS, type DownloadedFile, type FilesBridge } from './files';
-import { APP_FILES_ROOT, appFileName, type MediaBridge, NotAPictureError, type PickedPhoto } from './media';
+import {
+  APP_FILES_ROOT,
+  appFileName,
+  isAppFileUri,
+  type MediaBridge,
+  NotAPictureError,
+  type PickedPhoto,
+} from './media';
+import type { Transport } from '../http';
 import { plugins } from './native';
 import { PhonePush } from './phone-push';
+import { phoneSocialSignIn } from './phone-social';
+import type { SocialProvider, SocialSignInResult } from './social';
+import { browserUpload, type UploadRequest, type UploadResult } from './upload';
 import type { DeviceInfo, NativeBridge } from './types';
 
 type Handler = () => void;
@@ -187,6 +198,27 @@ export class PhoneBridge implements NativeBridge {
   downloadFolder(): string {
     return this.downloads;
   }
+
+  uploadFile(request: UploadRequest): Promise<UploadResult> {
+    return browserUpload(request, readPhoneFile);
+  }
+
+  socialSignIn(provider: SocialProvider): Promise<SocialSignInResult> {
+    return phoneSocialSignIn(provider);
+  }
+}
+
+/** A file of the phone by its address: the app's file area, or a file of the device's folders. */
+export async function readPhoneFile(uri: string): Promise<Blob | null> {
+  if (isAppFileUri(uri)) return phoneMedia.readAppFile(uri);
+  if (!/^(file|content):\/\//.test(uri)) return null;
+  try {
+    const { Capacitor } = await plugins();
+    const response = await fetch(Capacitor.convertFileSrc(uri));
+    return response.ok ? await response.blob() : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A file name of one path segment that names no folder. */
@@ -355,3 +387,37 @@ export async function startPhoneBridge(): Promise<void> {
   await phoneFiles.start();
   await phoneBridge.start();
 }
+
+/**
+ * Requests to plain-http server roots through native HTTP (the network rules of the
+ * Android project allow clear text to those hosts only). The web view's cookies are
+ * not sent; the request's time-out still ends it.
+ */
+export const nativeHttpTransport: Transport = async (request, signal) => {
+  const { CapacitorHttp } = await plugins();
+  const aborted = new Promise<never>((_, reject) => {
+    if (signal.aborted) reject(new Error('aborted'));
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+  });
+  const headers = { ...request.headers };
+  let data: string | undefined;
+  if (typeof request.body === 'string') data = request.body;
+  else if (request.body instanceof FormData) {
+    data = new URLSearchParams(
+      [...request.body.entries()].filter((e): e is [string, string] => typeof e[1] === 'string'),
+    ).toString();
+    headers['Content-Type'] ??= 'application/x-www-form-urlencoded';
+  }
+  const reply = await Promise.race([
+    CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers,
+      data: request.method === 'GET' ? undefined : data,
+      responseType: 'text',
+    }),
+    aborted,
+  ]);
+  const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
+  return { status: reply.status, statusText: '', text };
+};

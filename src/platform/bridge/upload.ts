@@ -50,11 +50,14 @@ async function readDeviceFile(uri: string): Promise<Blob | null> {
 }
 
 /** The browser's upload: rejects with an `UploadFailure`. */
-export async function browserUpload(request: UploadRequest): Promise<UploadResult> {
+export async function browserUpload(
+  request: UploadRequest,
+  read: (uri: string) => Promise<Blob | null> = readDeviceFile,
+): Promise<UploadResult> {
   const body = new FormData();
   for (const [name, value] of request.fields) body.append(name, value);
   if (request.fileUri !== undefined) {
-    const file = await readDeviceFile(request.fileUri);
+    const file = await read(request.fileUri);
     if (!file) throw new UploadFailure('file-not-found');
     const bytes = await file.arrayBuffer();
     body.append(request.fileKey, new Blob([bytes], { type: request.mimeType }), request.fileName);
