@@ -14,6 +14,7 @@ import { authenticate } from './auth';
 import { BodyTooLarge, parseBody, readBody } from './body';
 import { applySetting, ControlError } from './control';
 import { buildSampleData } from './data';
+import { payOrder } from './data/gateway';
 import type { TenantData } from './data/types';
 import { FileStore, samplePackage } from './files';
 import { boardRoutes, findRoute, portalRoutes } from './routes';
@@ -52,6 +53,8 @@ export interface PortalHandle {
 type ServerName = 'portal' | 'board';
 
 const API_PREFIX = '/api/jsonws/';
+/** Where the browser's checkout sheet pays a payment order of the stand-in's gateway. */
+const CHECKOUT_PATH = '/checkout/pay';
 const FAULT_KINDS: FaultKind[] = ['delay', '500', '503', '404', 'not-json', 'drop'];
 const MAX_RECORDED = 5000;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -193,6 +196,10 @@ class Portal {
     }
     if (server === 'board') {
       this.send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+      return;
+    }
+    if (url.pathname === CHECKOUT_PATH) {
+      await this.checkoutPayment(req, res, tenant);
       return;
     }
     await this.portalPage(req, res, url, tenant);
@@ -393,6 +400,50 @@ class Portal {
       };
       this.timers.add(entry);
     });
+  }
+
+  // ------------------------------------------------------------ the payment gateway
+
+  /** The browser checkout sheet's "Pay": pays the payment order it names, once. */
+  private async checkoutPayment(req: IncomingMessage, res: ServerResponse, tenant: Tenant): Promise<void> {
+    if (req.method !== 'POST') {
+      this.send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      return;
+    }
+    let fields: Record<string, string>;
+    try {
+      fields = parseBody(await readBody(req, 64 * 1024), req.headers['content-type']).fields;
+    } catch {
+      this.send(res, 413, 'text/plain; charset=utf-8', 'Payload too large');
+      return;
+    }
+    this.record(tenant, {
+      method: 'POST',
+      path: 'checkout/pay',
+      query: {},
+      body: fields,
+      authorization: null,
+      contentType: req.headers['content-type'] ?? null,
+      at: Date.now(),
+      server: 'portal',
+    });
+    if (!(await this.applyFault(tenant, CHECKOUT_PATH, false, req, res))) return;
+    const paid = payOrder(tenant.data, fields.order_id ?? '');
+    if ('error' in paid) {
+      this.send(
+        res,
+        400,
+        JSON_TYPE,
+        JSON.stringify({ error: { code: 'BAD_REQUEST_ERROR', description: paid.error } }),
+      );
+      return;
+    }
+    this.send(
+      res,
+      200,
+      JSON_TYPE,
+      JSON.stringify({ razorpay_payment_id: paid.id, razorpay_order_id: paid.orderId }),
+    );
   }
 
   // ------------------------------------------------------------ files and pages

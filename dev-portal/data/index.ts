@@ -16,6 +16,7 @@ import {
 } from './content';
 import { buildCategories, buildEvents } from './events';
 import { buildMembers } from './members';
+import { buildGateway } from './gateway';
 import { buildShop } from './shop';
 import { buildShopCart } from './shop-cart';
 import type { TenantData } from './types';
@@ -33,6 +34,7 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
   const shop = buildShop(ctx, tickets);
   return {
     categories,
+    gateway: buildGateway(),
     events,
     eventFiles,
     articles,

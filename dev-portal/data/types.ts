@@ -6,6 +6,7 @@
  * To add a kind of data (the shop's products, carts and orders), add a field
  * here, fill it in data/index.ts, and write its routes in routes/.
  */
+import type { GatewayData } from './gateway';
 import type { ShopData } from './shop';
 import type { ShopCartData } from './shop-cart';
 
@@ -50,7 +51,7 @@ export interface CategoryNode {
 
 export type Rec = Record<string, unknown>;
 
-export interface TenantData extends ShopData, ShopCartData {
+export interface TenantData extends ShopData, ShopCartData, GatewayData {
   /** Roots of the category tree ("101" is the first root). */
   categories: CategoryNode[];
   events: Rec[];

@@ -4,6 +4,7 @@
  * simulated device, tests and developers act as the phone through
  * `window.simulatedDevice`.
  */
+import { browserPayment, type PaymentBridge } from './payment';
 import { showPopup } from '../ui/popup';
 import { browserSocialSignIn, type SocialProvider, type SocialSignInResult } from './social';
 import type { DeviceInfo, NativeBridge } from './types';
@@ -23,6 +24,7 @@ export class BrowserBridge implements NativeBridge {
   readonly exits: number[] = [];
   readonly opened: Array<{ address: string; target: 'in-app' | 'system' }> = [];
   readonly credentials = new ProtectedCredentials();
+  readonly payment: PaymentBridge = browserPayment;
 
   onDeviceReady(callback: () => void): void {
     if (this.ready) queueMicrotask(callback);

@@ -17,6 +17,7 @@ import {
   phonePush,
   startPhoneBridge,
 } from './phone';
+import { installPaymentSimulation } from './payment';
 import { installPushSimulation } from './push';
 import { installSocialSimulation } from './social';
 import { installShareSimulation } from './share';
@@ -76,6 +77,7 @@ export function installSimulatedDevice(): void {
   for (const install of [
     installPushSimulation,
     installFilesSimulation,
+    installPaymentSimulation,
     installMediaSimulation,
     installSocialSimulation,
   ])

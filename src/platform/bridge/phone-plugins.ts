@@ -18,3 +18,4 @@ export { Badge } from '@capawesome/capacitor-badge';
 export { FileOpener } from '@capawesome-team/capacitor-file-opener';
 export { SocialLogin } from '@capgo/capacitor-social-login';
 export { InAppBrowser } from '@capgo/inappbrowser';
+export { Checkout } from 'capacitor-razorpay';

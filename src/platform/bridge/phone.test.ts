@@ -55,6 +55,7 @@ vi.mock('@capawesome/capacitor-badge', () => ({ Badge: fake('Badge') }));
 vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fake('FileOpener') }));
 vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: fake('SocialLogin') }));
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: fake('InAppBrowser') }));
+vi.mock('capacitor-razorpay', () => ({ Checkout: fake('Checkout') }));
 
 const { PhoneBridge, PhoneFiles, PhoneMedia, nativeHttpTransport } = await import('./phone');
 const { phoneSocialSignIn, profileFrom, tokenFromRedirect } = await import('./phone-social');
@@ -409,6 +410,27 @@ describe('provider sign-in', () => {
     ['google', {}, ''],
   ] as const)('the %s profile %j has the picture %s', (provider, reply, picture) => {
     expect(profileFrom(provider, reply).picture).toBe(picture);
+  });
+});
+
+describe('the payment checkout', () => {
+  it('hands the options to the native checkout with the amount as text, and reads its answer', async () => {
+    answers.set('Checkout.open', { response: { razorpay_payment_id: 'pay_77' } });
+    const phone = new PhoneBridge();
+    const result = await phone.payment.open({
+      key: 'rzp_test',
+      amount: 123500,
+      currency: 'INR',
+      order_id: 'order_1',
+      name: 'Ecommerce',
+      description: 'Bill Payment',
+    });
+    expect(result).toEqual({ status: 'paid', paymentId: 'pay_77' });
+    expect(callsOf('Checkout')[0]![1]).toMatchObject({
+      amount: '123500',
+      order_id: 'order_1',
+      key: 'rzp_test',
+    });
   });
 });
 

@@ -14,7 +14,9 @@ import {
 } from './media';
 import type { Transport } from '../http';
 import { plugins } from './native';
+import { PhonePayment } from './phone-payment';
 import { PhonePush } from './phone-push';
+import type { PaymentBridge } from './payment';
 import { phoneSocialSignIn } from './phone-social';
 import type { SocialProvider, SocialSignInResult } from './social';
 import { browserUpload, type UploadRequest, type UploadResult } from './upload';
@@ -40,6 +42,7 @@ export class PhoneBridge implements NativeBridge {
   private name = 'Quorvel';
   private version = '';
   private downloads = '';
+  readonly payment: PaymentBridge = new PhonePayment();
 
   readonly credentials = {
     async get(key: string): Promise<string | null> {

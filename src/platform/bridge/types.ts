@@ -2,6 +2,7 @@
  * The native bridge: what the app asks of the phone. The browser implementation
  * serves development and tests; the phone implementation wraps the native plugins.
  */
+import type { PaymentBridge } from './payment';
 import type { SocialProvider, SocialSignInResult } from './social';
 import type { UploadRequest, UploadResult } from './upload';
 
@@ -56,4 +57,6 @@ export interface NativeBridge {
   uploadFile(request: UploadRequest): Promise<UploadResult>;
   /** Signs in with a provider: its token and the account's profile, a cancellation or a failure. */
   socialSignIn(provider: SocialProvider): Promise<SocialSignInResult>;
+  /** The payment gateway's checkout. */
+  readonly payment: PaymentBridge;
 }
