@@ -8,15 +8,7 @@ import { BrowserBridge } from './browser';
 import { installFilesSimulation } from './files';
 import { installMediaSimulation } from './media';
 import { isNativePlatform, bridgePart, usePhonePart } from './native';
-import { setPlainHttpTransport } from '../http';
-import {
-  nativeHttpTransport,
-  phoneBridge,
-  phoneFiles,
-  phoneMedia,
-  phonePush,
-  startPhoneBridge,
-} from './phone';
+import { pendingPhoneBridge } from './phone-pending';
 import { installPaymentSimulation } from './payment';
 import { installPushSimulation } from './push';
 import { installSocialSimulation } from './social';
@@ -28,14 +20,22 @@ export type { DeviceInfo, NativeBridge } from './types';
 const browserBridge = new BrowserBridge();
 export const bridge: NativeBridge = bridgePart('bridge', browserBridge);
 
-/** On the phone, every part of the bridge is the phone's from the first call on. */
+/**
+ * On the phone, the phone's parts of the bridge load at once, off the first load; until
+ * they are in place the bridge hands what it is asked on to them.
+ */
 const onPhone = isNativePlatform();
-if (onPhone) {
-  usePhonePart('bridge', phoneBridge);
-  usePhonePart('push', phonePush);
-  usePhonePart('files', phoneFiles);
-  usePhonePart('media', phoneMedia);
-  setPlainHttpTransport(nativeHttpTransport);
+const phone = onPhone ? import('./phone') : null;
+if (phone) {
+  usePhonePart(
+    'bridge',
+    pendingPhoneBridge(
+      phone.then((p) => {
+        p.installPhoneParts();
+        return p.phoneBridge;
+      }),
+    ),
+  );
 }
 
 /** What tests and developers drive in builds with the simulated device. */
@@ -91,8 +91,8 @@ export function installSimulatedDevice(): void {
  * so tests can order the two start-up chains themselves.
  */
 export function startBridge(): void {
-  if (onPhone) {
-    startPhoneBridge().catch((error: unknown) => reportError(error));
+  if (phone) {
+    phone.then((p) => p.startPhoneBridge()).catch((error: unknown) => reportError(error));
     return;
   }
   if (simulatedDevice) {

@@ -12,6 +12,7 @@ export { Dialog } from '@capacitor/dialog';
 export { Directory, Filesystem } from '@capacitor/filesystem';
 export { Network } from '@capacitor/network';
 export { PushNotifications } from '@capacitor/push-notifications';
+export { Share } from '@capacitor/share';
 export { StatusBar } from '@capacitor/status-bar';
 export { SecureStorage } from '@aparajita/capacitor-secure-storage';
 export { Badge } from '@capawesome/capacitor-badge';

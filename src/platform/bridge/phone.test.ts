@@ -50,6 +50,7 @@ vi.mock('@capacitor/filesystem', () => ({
 vi.mock('@capacitor/network', () => ({ Network: fake('Network') }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: fake('PushNotifications') }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: fake('StatusBar') }));
+vi.mock('@capacitor/share', () => ({ Share: fake('Share') }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: fake('SecureStorage') }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: fake('Badge') }));
 vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fake('FileOpener') }));
@@ -57,7 +58,7 @@ vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: fake('SocialLogin
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: fake('InAppBrowser') }));
 vi.mock('capacitor-razorpay', () => ({ Checkout: fake('Checkout') }));
 
-const { PhoneBridge, PhoneFiles, PhoneMedia, nativeHttpTransport } = await import('./phone');
+const { PhoneBridge, PhoneFiles, PhoneMedia, PhoneShare, nativeHttpTransport } = await import('./phone');
 const { phoneSocialSignIn, profileFrom, tokenFromRedirect } = await import('./phone-social');
 const { PhonePush, payloadOf } = await import('./phone-push');
 const { DownloadFailure } = await import('./files');
@@ -410,6 +411,16 @@ describe('provider sign-in', () => {
     ['google', {}, ''],
   ] as const)('the %s profile %j has the picture %s', (provider, reply, picture) => {
     expect(profileFrom(provider, reply).picture).toBe(picture);
+  });
+});
+
+describe('the share sheet', () => {
+  it('hands over only the parts given', async () => {
+    new PhoneShare().share({ url: 'https://portal.quorvel.in/web/news/a%20b' });
+    await flush();
+    expect(callsOf('Share')).toEqual([
+      ['share', { title: undefined, text: undefined, url: 'https://portal.quorvel.in/web/news/a%20b' }],
+    ]);
   });
 });
 

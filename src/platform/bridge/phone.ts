@@ -12,13 +12,14 @@ import {
   NotAPictureError,
   type PickedPhoto,
 } from './media';
-import type { Transport } from '../http';
-import { plugins } from './native';
+import { setPlainHttpTransport, type Transport } from '../http';
+import { plugins, usePhonePart } from './native';
 import { PhonePayment } from './phone-payment';
 import { PhonePush } from './phone-push';
 import type { PaymentBridge } from './payment';
 import { phoneSocialSignIn } from './phone-social';
 import type { SocialProvider, SocialSignInResult } from './social';
+import { cleanItem, type ShareBridge, type ShareItem } from './share';
 import { browserUpload, type UploadRequest, type UploadResult } from './upload';
 import type { DeviceInfo, NativeBridge } from './types';
 
@@ -384,6 +385,30 @@ export const phoneBridge = new PhoneBridge();
 export const phoneFiles = new PhoneFiles();
 export const phoneMedia = new PhoneMedia();
 export const phonePush = new PhonePush();
+
+/** The phone's share sheet: the item's parts as the sheet takes them. */
+export class PhoneShare implements ShareBridge {
+  share(item: ShareItem): void {
+    const given = cleanItem(item);
+    void plugins()
+      .then(({ Share }) => Share.share({ title: given.subject, text: given.message, url: given.url }))
+      .catch(() => {
+        // Closing the sheet without choosing rejects too: nothing to report.
+      });
+  }
+}
+
+export const phoneShare = new PhoneShare();
+
+/** Puts the phone's parts of the bridge in place of the browser's. */
+export function installPhoneParts(): void {
+  usePhonePart('bridge', phoneBridge);
+  usePhonePart('push', phonePush);
+  usePhonePart('files', phoneFiles);
+  usePhonePart('media', phoneMedia);
+  usePhonePart('share', phoneShare);
+  setPlainHttpTransport(nativeHttpTransport);
+}
 
 /** Starts the phone's parts; the device is reported ready once they are. */
 export async function startPhoneBridge(): Promise<void> {

@@ -3,6 +3,7 @@
  * browser has one and otherwise only records what it was given; in builds with the
  * simulated device, tests read every hand-over through `simulatedDevice.shared()`.
  */
+import { bridgePart } from './native';
 
 /** What the app hands to the share sheet; absent parts are not shared. */
 export interface ShareItem {
@@ -17,7 +18,7 @@ export interface ShareBridge {
 }
 
 /** The item with only the parts that were given. */
-function cleanItem(item: ShareItem): ShareItem {
+export function cleanItem(item: ShareItem): ShareItem {
   const out: ShareItem = {};
   if (typeof item.message === 'string') out.message = item.message;
   if (typeof item.subject === 'string') out.subject = item.subject;
@@ -41,7 +42,7 @@ export class BrowserShare implements ShareBridge {
 }
 
 const browserShare = new BrowserShare();
-export const share: ShareBridge = browserShare;
+export const share: ShareBridge = bridgePart('share', browserShare);
 
 /** `sim.shared()`: what the app handed to the share sheet, in order, each `{ message?, subject?, url? }`. */
 export function installShareSimulation(sim: Record<string, unknown>): void {
