@@ -19,6 +19,7 @@ import { buildMembers } from './members';
 import { buildGateway } from './gateway';
 import { buildShop } from './shop';
 import { buildShopCart } from './shop-cart';
+import { buildForumThreads } from './search';
 import type { TenantData } from './types';
 
 export type { BuildContext } from './common';
@@ -48,6 +49,7 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
     classifieds: buildClassifieds(ctx),
     documents: buildDocuments(ctx),
     travelogues: buildTravelogues(ctx),
+    forumThreads: buildForumThreads(),
     members: await buildMembers(ctx),
     devices: [],
     searches: [],

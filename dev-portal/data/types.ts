@@ -71,6 +71,8 @@ export interface TenantData extends ShopData, ShopCartData, GatewayData {
   documents: Rec[];
   /** Travel stories: only the content search lists them (group "Travelouge"). */
   travelogues: Rec[];
+  /** Threads of the community forum: the content search lists them (group "forum-portlet"). */
+  forumThreads: Rec[];
   members: Member[];
   devices: Rec[];
   /** Records of the generated modules that no live page fills. */

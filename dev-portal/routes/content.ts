@@ -1,17 +1,17 @@
 /**
  * Content, home-feed and menu calls of module velka-portlet (Parts 1.104,
  * 1.111, 3.102): articles, events, categories, banners, ads, announcements,
- * fuel prices, tickets, live videos, classifieds, documents and the search.
+ * fuel prices, tickets, live videos, classifieds and documents.
  */
 import { findCategory, subtreeIds } from '../data/events';
 import type { CategoryNode, Rec, TenantData } from '../data/types';
 import { type CallContext, PortalFailure, type RouteTable } from '../types';
-import { findById, intParam, page, plainText, required, requiredInt, sameId, VELKA_EXCEPTION } from './util';
+import { findById, intParam, page, required, requiredInt, sameId, VELKA_EXCEPTION } from './util';
 
 // ---------------------------------------------------------------- events
 
 /** Events still to come (soonest first), then those that ended (latest first). */
-function orderedEvents(data: TenantData, now: number): Rec[] {
+export function orderedEvents(data: TenantData, now: number): Rec[] {
   const upcoming = data.events.filter((e) => Number(e.endDate) >= now);
   const past = data.events.filter((e) => Number(e.endDate) < now);
   upcoming.sort((a, b) => Number(a.startDate) - Number(b.startDate));
@@ -38,13 +38,13 @@ function galleryFiles(list: Rec[], key: string, id: string, type: string | undef
 // ---------------------------------------------------------------- articles
 
 /** Articles of the feeds (news and road safety; sponsored ones have their own strip), newest first. */
-function feedArticles(data: TenantData): Rec[] {
+export function feedArticles(data: TenantData): Rec[] {
   return data.articles
     .filter((a) => a.articleType !== 'sponsored' && a.status !== 'draft')
     .sort((a, b) => Number(b.createDate) - Number(a.createDate));
 }
 
-const newsOnly = (data: TenantData) => feedArticles(data).filter((a) => a.articleType === 'news');
+export const newsOnly = (data: TenantData) => feedArticles(data).filter((a) => a.articleType === 'news');
 
 // ---------------------------------------------------------------- categories
 
@@ -54,64 +54,6 @@ function childrenOf(ctx: CallContext, name: string): Rec[] {
   const id = requiredInt(ctx, name);
   const found = findCategory(ctx.data.categories, id);
   return found ? flat(found.children) : [];
-}
-
-// ---------------------------------------------------------------- search
-
-function matches(keyword: string, ...texts: unknown[]): boolean {
-  const haystack = texts.map(plainText).join(' ').toLowerCase();
-  return keyword
-    .toLowerCase()
-    .split(/\s+/)
-    .filter(Boolean)
-    .every((word) => haystack.includes(word));
-}
-
-function search(ctx: CallContext): Rec[] {
-  const keyword = (ctx.params.keyword ?? '').trim();
-  if (!keyword) return [];
-  const url = (path: unknown) => ctx.portalUrl + String(path ?? '');
-  const hit = (r: Rec, detail: unknown, link: string) => ({
-    id: r.id,
-    title: r.title,
-    detail: `<p>${plainText(detail)}</p>`,
-    url: link,
-  });
-  const groups: { name: string; details: Rec[] }[] = [
-    {
-      name: 'event-portlet',
-      details: orderedEvents(ctx.data, ctx.now())
-        .filter((e) => matches(keyword, e.title, e.shortDescription, e.location, e.category))
-        .map((e) => hit(e, e.shortDescription, url(e.detailsUrl))),
-    },
-    {
-      name: 'article-portlet',
-      details: newsOnly(ctx.data)
-        .filter((a) => matches(keyword, a.title, a.shortDescription, a.type))
-        .map((a) => hit(a, a.shortDescription, url(a.detailsUrl))),
-    },
-    {
-      name: 'classified-portlet',
-      details: ctx.data.classifieds
-        .filter(
-          (c) => c.status === 'approved' && matches(keyword, c.title, c.description, c.city, c.fuelType),
-        )
-        .map((c) => hit(c, c.description, String(c.link ?? ''))),
-    },
-    {
-      name: 'Road-Safety',
-      details: feedArticles(ctx.data)
-        .filter((a) => a.articleType === 'road-safety' && matches(keyword, a.title, a.shortDescription))
-        .map((a) => hit(a, a.shortDescription, url(a.detailsUrl))),
-    },
-    {
-      name: 'Travelouge',
-      details: ctx.data.travelogues
-        .filter((t) => matches(keyword, t.title, t.detail))
-        .map((t) => ({ id: t.id, title: t.title, detail: t.detail, url: t.url })),
-    },
-  ];
-  return groups.filter((g) => g.details.length > 0);
 }
 
 // ---------------------------------------------------------------- classifieds
@@ -262,5 +204,4 @@ export const contentRoutes: RouteTable = {
   'velka-portlet.document/find': {
     handler: (ctx) => findById(ctx.data.documents, required(ctx, 'id'), 'Document'),
   },
-  'velka-portlet.contentsearch/search': { handler: search },
 };

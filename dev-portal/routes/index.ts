@@ -12,6 +12,7 @@ import { generatedRoutes } from './generated';
 import { memberRoutes } from './members';
 import { shopRoutes } from './shop';
 import { shopCartRoutes } from './shop-cart';
+import { searchRoutes } from './search';
 
 /** Everything the portal's port answers under /api/jsonws/. */
 export const portalRoutes: RouteTable = {
@@ -20,6 +21,7 @@ export const portalRoutes: RouteTable = {
   ...memberRoutes,
   ...shopRoutes,
   ...shopCartRoutes,
+  ...searchRoutes,
 };
 
 /** Everything the question board's port answers under /api/jsonws/. */

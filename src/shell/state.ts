@@ -67,6 +67,8 @@ export interface SharedState {
   redirectFromTicketListSearch: boolean;
   /** With `redirectFromTicketList`: the ticket row stood on the shop's event page, not the home one. */
   redirectFromTicketListZuvoShop: boolean;
+  /** A global search has been started: the search panel empties its results before it shows. */
+  searchFlag: boolean;
 
   // List modes and paging of the two category lists
   fromNewsMenu: boolean;
@@ -210,6 +212,7 @@ export function initialState(): SharedState {
     redirectFromTicketListEvent: false,
     redirectFromTicketListSearch: false,
     redirectFromTicketListZuvoShop: false,
+    searchFlag: false,
 
     fromNewsMenu: false,
     fromNewFeed: false,
