@@ -3,6 +3,7 @@ import { zuvoListForHomePage } from './content/content-services';
 import './content/velkalive-list';
 import './news/search-list';
 import './news/news-detail';
+import './events/event-detail';
 import './shop/shop-panels';
 import './shop/cart-list';
 import './shop/address-list';
