@@ -166,4 +166,42 @@ test.describe('global search', () => {
     await expect(page.locator('.mask')).toBeHidden();
     await expect(page.locator('.search-hit-title').first()).toHaveText('Mumbai–Pune Monsoon Ride');
   });
+
+  test('a product search lists rows that open the product page; back returns to an empty search panel', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await openSearch(page);
+    await page.locator('#searchFilter').selectOption('zuvoshop');
+    await search(page, 'Cap');
+    const rows = page.locator('#search-list-container .search-product');
+    await expect(rows.first()).toBeVisible();
+    const [sent] = await portal.requests('Ecommerce-portlet.product/find-product-by-product-name');
+    expect(sent.body).toEqual({ productName: 'Cap' });
+    expect(await portal.requests(SEARCH)).toHaveLength(0);
+    await rows.getByText('Quorvel Racing Cap', { exact: true }).click();
+    await expect(page.locator('#product-detail-page')).toHaveClass(/active/);
+    expect(await selection(page, 'redirectFromSearch')).toBe(true);
+    expect(await selection(page, 'selectedProductId')).toMatch(/^\d+$/);
+
+    await page.waitForFunction(() => window.quorvelDebug?.state.deviceId !== undefined);
+    await page.waitForFunction(() => !window.quorvelDebug!.state.isLoading);
+    await page.evaluate(() => {
+      window.quorvelDebug!.state.lastBackPressedOn = 0;
+      window.simulatedDevice!.pressBack();
+    });
+    await expect(page.locator('#search-list-page')).toHaveClass(/active/);
+    await expect(page.locator('#global-search-input')).toHaveValue('');
+    await expect(page.locator('#search-list-container')).toBeEmpty();
+    // The type is back to the content search.
+    await expect(page.locator('#searchFilter')).toHaveValue('quorvel');
+
+    await page.locator('#searchFilter').selectOption('zuvoshop');
+    await search(page, 'no such thing');
+    const popup = page.locator('.popup');
+    await expect(popup.locator('.popup-body')).toHaveText('No Record found');
+    await expect(page.locator('#global-search-input')).toHaveValue('');
+    await expect(rows).toHaveCount(0);
+  });
 });

@@ -535,7 +535,6 @@ function initCopy(copy: CopyConfig): void {
     const scroller = panelScroller(copy.panel);
     scroller?.addEventListener('scroll', () => onScroll(copy, scroller), { passive: true });
   }
-  if (copy.prevNext) setPrevNextShown(copy, false);
 }
 
 // ---------------------------------------------------------------------------
@@ -627,11 +626,17 @@ function copyTemplates(copy: CopyConfig): Record<string, (typeof page.templates)
   return byName;
 }
 
+/** The ids of the elements in a copy's markup, so that other pages can look them up before it shows. */
+function elementIds(html: string): string[] {
+  return Array.from(html.matchAll(/\sid="([^"]+)"/g), (m) => m[1]!);
+}
+
 let actionsRegistered = false;
 for (const copy of COPY_LIST) {
+  const html = panelMarkup(copy);
   definePage({
     panelId: copy.panel,
-    page: { html: panelMarkup(copy), templates: copyTemplates(copy) },
+    page: { html, ids: elementIds(html), templates: copyTemplates(copy) },
     init: () => {
       if (!actionsRegistered) {
         actionsRegistered = true;
@@ -639,6 +644,9 @@ for (const copy of COPY_LIST) {
         document.addEventListener('click', onHeaderBackTap, true);
       }
       initCopy(copy);
+    },
+    mount: () => {
+      if (copy.prevNext) setPrevNextShown(copy, false);
     },
   });
 }

@@ -272,6 +272,12 @@ function initSearchList(): void {
   });
   registerAction('openSearchHit', openSearchHit);
   registerAction('openSearchProduct', openSearchProduct);
+  onPanelEvent('panelbeforeload', SEARCH_LIST_PAGE, onSearchListBeforeLoad);
+  onPanelEvent('panelload', SEARCH_LIST_PAGE, onSearchListLoad);
+}
+
+/** The form's go key and the type select, once the form is in the page. */
+function mountSearchList(): void {
   element(FORM)?.addEventListener('submit', (ev) => {
     ev.preventDefault();
     globalSearch();
@@ -279,8 +285,6 @@ function initSearchList(): void {
   element<HTMLSelectElement>(TYPE_SELECT)?.addEventListener('change', (ev) => {
     findSearchFilter((ev.target as HTMLSelectElement).value);
   });
-  onPanelEvent('panelbeforeload', SEARCH_LIST_PAGE, onSearchListBeforeLoad);
-  onPanelEvent('panelload', SEARCH_LIST_PAGE, onSearchListLoad);
 }
 
-definePage({ panelId: SEARCH_LIST_PAGE, page, init: initSearchList });
+definePage({ panelId: SEARCH_LIST_PAGE, page, init: initSearchList, mount: mountSearchList });
