@@ -15,7 +15,7 @@ test.describe('category lists', () => {
     await expect(page.locator('#featured-news .news-card').first()).toBeVisible();
     await page.locator('#featured-news-container').getByText('More...', { exact: true }).click();
     await expect(page.locator('#news-list-page')).toBeVisible();
-    const cards = page.locator('#news-list-container .news-list-card');
+    const cards = page.locator('#news-list-container .news-feed-card');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toHaveAttribute('id', 'news-row-301');
 

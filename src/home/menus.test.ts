@@ -24,6 +24,7 @@ import { registerTemplates } from '../platform/templates';
 import { isDrawerOpen, showDrawer } from '../platform/ui/drawers';
 import { backwardTo } from '../platform/ui/panels';
 import { tap } from '../platform/ui/shell.testing';
+import { installServerMarkup } from '../platform/sanitize';
 import { registerTemplateHelpers } from '../shell/helpers';
 import { hideProgress } from '../shell/messages';
 import { resetState, state } from '../shell/state';
@@ -41,6 +42,7 @@ import {
 } from './menus';
 
 registerTemplateHelpers();
+installServerMarkup(() => undefined);
 registerTemplates(newsListPage.templates);
 registerTemplates(eventListPage.templates);
 setPreSendHook(onRequestSend);
@@ -200,7 +202,9 @@ describe('category entries', () => {
     tap(document.querySelector('#navigation [data-category-id="6"]')!);
     await settle();
     expect(sent[0]!.fields).toEqual({ categoryId: '6', index: '0' });
-    expect(document.querySelectorAll('#news-filter-from-menu-list-container .list-card')).toHaveLength(3);
+    expect(document.querySelectorAll('#news-filter-from-menu-list-container .news-feed-card')).toHaveLength(
+      3,
+    );
     expect(document.getElementById('news-list-container')?.childElementCount).toBe(0);
     expect(state).toMatchObject({
       categoryID: '6',

@@ -8,19 +8,23 @@ vi.mock('../shell/messages', async (original) => ({
 vi.mock('../models/request-hook', async (original) => ({
   ...(await original<typeof import('../models/request-hook')>()),
   handleError: vi.fn(),
+  alert: vi.fn(),
 }));
 
 import { type Answer, reply, servePortal } from '../home/home.testing';
-import { handleError, onRequestSend } from '../models/request-hook';
+import { alert, handleError, onRequestSend } from '../models/request-hook';
 import { setPreSendHook } from '../platform/http';
 import { getStore, useStorage } from '../platform/store';
 import { registerTemplates } from '../platform/templates';
 import type { PullToRefresh } from '../platform/ui/pull-to-refresh';
+import { installServerMarkup } from '../platform/sanitize';
 import { registerTemplateHelpers } from '../shell/helpers';
 import { resetState, state } from '../shell/state';
 import {
+  closeArticleFilterModel,
   filterArticleByIndexOnScroll,
   NEWS_CONTAINERS,
+  newsFilter,
   newsContainerFor,
   newsPaging,
   onNewsListLoad,
@@ -30,6 +34,7 @@ import {
 import page from './news-list.html?page';
 
 registerTemplateHelpers();
+installServerMarkup(() => undefined);
 registerTemplates(page.templates);
 setPreSendHook(onRequestSend);
 
@@ -48,7 +53,7 @@ function feedOf(total: number): Answer {
   };
 }
 
-const cards = (containerId: string) => document.querySelectorAll(`#${containerId} .news-list-card`).length;
+const cards = (containerId: string) => document.querySelectorAll(`#${containerId} .news-feed-card`).length;
 
 /** Runs the loader's delay and lets every answer reach its callbacks. */
 async function settlePage(): Promise<void> {
@@ -70,6 +75,13 @@ beforeEach(() => {
   useStorage(localStorage);
   resetState();
   vi.mocked(handleError).mockClear();
+  vi.mocked(alert).mockClear();
+  Object.assign(newsFilter, {
+    floatingNewFilterFlag: false,
+    changeFilter: false,
+    reloadFilterNewsFlag: false,
+    newsFilterCategoryId: undefined,
+  });
   document.body.innerHTML =
     `<main class="view-panels"><div class="panel active" id="news-list-page">${page.html}</div></main>` +
     '<footer id="loading-news-footer" style="display:none"></footer><footer id="home-page-footer-on-news"></footer>';
@@ -93,7 +105,12 @@ describe('the container of the next page', () => {
 
   it('receives the page of a drawer category and leaves the others as they were', async () => {
     servePortal({ [PAGE]: feedOf(25) });
-    Object.assign(state, { categoryID: '108', newsIndex: 10, changeContainerName: 'menuFilter' });
+    Object.assign(state, {
+      fromNewFeed: true,
+      categoryID: '108',
+      newsIndex: 10,
+      changeContainerName: 'menuFilter',
+    });
     filterArticleByIndexOnScroll();
     await settlePage();
     expect(cards(NEWS_CONTAINERS.menuFilter)).toBe(10);
@@ -216,6 +233,7 @@ describe('the panel', () => {
   });
 
   it('ends the events list modes and the order-history origin when it loads, and keeps its cards', () => {
+    servePortal({});
     Object.assign(state, { fromEventMenu: true, fromEventsTabs: true, gotoOrderlistFromOther: true });
     Object.assign(state, { fromNewsMenu: true, fromNewFeed: false });
     document.getElementById(NEWS_CONTAINERS.menuFilter)!.innerHTML = '<p>kept</p>';
@@ -227,4 +245,137 @@ describe('the panel', () => {
     ]);
     expect(document.getElementById(NEWS_CONTAINERS.menuFilter)!.textContent).toBe('kept');
   });
+});
+
+describe('the mode machine', () => {
+  type Mode = [fromNewsMenu: boolean, fromNewFeed: boolean];
+  type Action = 'load' | 'pull' | 'find' | 'scroll to the end' | 'close the dialog, then pull';
+  interface Row {
+    mode: Mode;
+    action: Action;
+    given?: Partial<typeof state>;
+    filter?: Partial<typeof newsFilter>;
+    /** [categoryId, index] of the page asked for; none when nothing is sent. */
+    sent: [string, string] | null;
+    after: Mode;
+    list?: keyof typeof NEWS_CONTAINERS;
+    alert?: string;
+  }
+  const armed = { floatingNewFilterFlag: true };
+  const chosen = {
+    floatingNewFilterFlag: true,
+    changeFilter: true,
+    reloadFilterNewsFlag: true,
+    newsFilterCategoryId: '108',
+  };
+  const drawer = { categoryID: '108', changeContainerName: 'menuFilter' as const, newsIndex: 10 };
+  const rows: Row[] = [
+    { mode: [false, false], action: 'load', sent: ['101', '0'], after: [false, true], list: 'newsFeed' },
+    { mode: [true, false], action: 'load', sent: null, after: [true, false] },
+    { mode: [false, true], action: 'load', sent: null, after: [false, true] },
+    {
+      mode: [true, false],
+      action: 'pull',
+      given: drawer,
+      sent: ['108', '0'],
+      after: [true, false],
+      list: 'menuFilter',
+    },
+    { mode: [false, true], action: 'pull', sent: ['101', '0'], after: [false, true], list: 'newsFeed' },
+    {
+      mode: [false, true],
+      action: 'pull',
+      filter: { reloadFilterNewsFlag: true, newsFilterCategoryId: '108' },
+      sent: ['108', '0'],
+      after: [false, true],
+      list: 'floatingFilter',
+    },
+    { mode: [false, false], action: 'pull', sent: null, after: [false, false] },
+    { mode: [true, true], action: 'pull', sent: null, after: [true, true] },
+    {
+      mode: [false, true],
+      action: 'scroll to the end',
+      given: { categoryID: '101', newsIndex: 10 },
+      sent: ['101', '10'],
+      after: [false, true],
+      list: 'newsFeed',
+    },
+    {
+      mode: [true, false],
+      action: 'scroll to the end',
+      given: drawer,
+      sent: ['108', '10'],
+      after: [false, true],
+      list: 'menuFilter',
+    },
+    {
+      mode: [false, true],
+      action: 'find',
+      filter: armed,
+      sent: null,
+      after: [false, true],
+      alert: 'Please select category.',
+    },
+    {
+      mode: [true, false],
+      action: 'find',
+      filter: armed,
+      given: drawer,
+      sent: ['108', '10'],
+      after: [false, true],
+      list: 'menuFilter',
+    },
+    {
+      mode: [false, true],
+      action: 'find',
+      filter: chosen,
+      given: { categoryID: '108', newsIndex: 0, changeContainerName: 'floatingFilter' },
+      sent: ['108', '0'],
+      after: [false, true],
+      list: 'floatingFilter',
+    },
+    {
+      mode: [false, true],
+      action: 'close the dialog, then pull',
+      filter: armed,
+      sent: ['101', '0'],
+      after: [false, true],
+      list: 'newsFeed',
+    },
+  ];
+
+  const pull = () => ({ end: vi.fn() }) as unknown as PullToRefresh;
+
+  async function run(action: Action): Promise<void> {
+    if (action === 'load') {
+      onNewsListLoad();
+      await vi.advanceTimersByTimeAsync(500);
+    } else if (action === 'pull' || action === 'close the dialog, then pull') {
+      if (action !== 'pull') closeArticleFilterModel();
+      refreshNewsFeed(pull());
+      await vi.advanceTimersByTimeAsync(1000);
+    } else if (action === 'find') filterArticleByIndexOnScroll();
+    else scrollTo('end');
+    await settlePage();
+  }
+
+  for (const row of rows) {
+    const label = `${row.mode.join('/')} ${row.action}${row.filter ? ` (filter ${Object.keys(row.filter).join(', ')})` : ''}`;
+    it(label, async () => {
+      const sent = servePortal({
+        [PAGE]: feedOf(25),
+        'velka-portlet.category/find-category-filters': reply([{ categoryId: 102, title: 'Motorsport' }]),
+        'velka-portlet.category/find-by-parent-category': reply([{ categoryId: 105, title: 'Rallies' }]),
+      });
+      Object.assign(state, { fromNewsMenu: row.mode[0], fromNewFeed: row.mode[1] }, row.given);
+      Object.assign(newsFilter, row.filter);
+      await run(row.action);
+      const pages = sent.filter((r) => r.path === PAGE).map((r) => [r.fields.categoryId, r.fields.index]);
+      expect(pages).toEqual(row.sent ? [row.sent] : []);
+      expect([state.fromNewsMenu, state.fromNewFeed]).toEqual(row.after);
+      for (const [name, id] of Object.entries(NEWS_CONTAINERS))
+        expect(cards(id) > 0, name).toBe(name === row.list);
+      if (row.alert) expect(alert).toHaveBeenCalledWith(row.alert);
+    });
+  }
 });

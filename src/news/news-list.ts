@@ -1,29 +1,43 @@
 /**
- * The news list panel: its three containers (the feed, the category filter's results
- * and the pages of a drawer category), the article card that each of them draws, the
- * page loader that appends the next ten articles of the current category, paging by
- * scrolling to the end, and the pull that reloads a drawer category's first page.
+ * The News Feed panel: article cards ten at a time from one of three sources, each
+ * with a list of its own: the root feed (category "101"), a drawer category, and a
+ * child category chosen in the panel's filter dialog. Scrolling to the end appends
+ * the next page, pulling the list down loads the current source's first page again,
+ * and a card opens the feed's article page.
  *
- * Which container receives a page is named by `changeContainerName`; `newsIndex` is the
- * offset of the next page. A page with articles moves the offset on by ten; an empty
- * page ends the paging.
+ * The mode is the pair `fromNewsMenu` / `fromNewFeed` of the shared state: neither
+ * (no source loaded: the next load starts the root feed), a drawer category shown,
+ * or a page of the page loader arrived. `changeContainerName` names the list that
+ * receives the next page; `newsIndex` is its offset. Every start-over of the list (a
+ * first load, a pull, "Find", a drawer entry) moves the paging's generation on, so a
+ * page still on its way from before is dropped whole: never drawn, counted or kept.
  */
 import { rootCategoryId } from '../config';
-import { isFailureReply, replyList } from '../home/feed';
-import { FilterArticleByCategoryByMenu, FilterArticleByIndex, LatestPost } from '../models/models';
-import { handleError } from '../models/request-hook';
+import { runVideoStoppers } from '../home/video-stoppers';
+import { isEmptyReply, isFailureReply, replyList } from '../home/feed';
+import {
+  ChildCategoryFilter,
+  FilterArticleByCategoryByMenu,
+  FilterArticleByIndex,
+  LatestPost,
+  ParentCategoryFilter,
+} from '../models/models';
+import { alert, handleError } from '../models/request-hook';
+import { pauseLivePlayer } from '../content/live-player';
 import { registerAction } from '../platform/actions';
 import { type Fields, idKey } from '../platform/model';
-import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
+import { hideDrawer } from '../platform/ui/drawers';
+import { getActivePanelId, loadContent, onPanelEvent, removeActiveMark } from '../platform/ui/panels';
 import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
 import { markFooterTab } from '../shell/controller';
-import { hideProgress } from '../shell/messages';
-import { definePage } from '../shell/pages';
+import { hideBlock, hideProgress, showBlock, showProgress } from '../shell/messages';
+import { definePage, pageElement } from '../shell/pages';
 import { renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { emptyContainers, PagedList, type PageTicket, showEmptyHeading } from './list-paging';
-import './media-gallery';
+import { pauseEveryVideo } from './media-gallery';
+import './news-list.css';
 import page from './news-list.html?page';
 
 export const NEWS_LIST_PAGE = 'news-list-page';
@@ -31,11 +45,18 @@ export const NEWS_CARD_TEMPLATE = 'news-filter-list-template';
 const TAB_FOOTER = 'home-page-footer-on-news';
 const LOADING_FOOTER = 'loading-news-footer';
 const PULL_AREA = 'parent-news-list-container';
+const FILTER_DIALOG = 'articleFilterModal';
+const PARENT_SELECT = 'parent-category-article';
+const CHILD_SELECT = 'child-category-article';
 
 const PAGE_DELAY_MS = 100;
+const FIRST_LOAD_DELAY_MS = 500;
 const PULL_DELAY_MS = 1000;
+const LIVE_PAUSE_DELAY_MS = 500;
 
-/** The containers by the name that `changeContainerName` holds. */
+export const UNAVAILABLE = 'Article List is temporarily unavailable.';
+
+/** The lists by the name that `changeContainerName` holds. */
 export const NEWS_CONTAINERS = {
   newsFeed: 'news-list-container',
   floatingFilter: 'news-filter-list-container',
@@ -44,27 +65,36 @@ export const NEWS_CONTAINERS = {
 
 const ALL_CONTAINERS = Object.values(NEWS_CONTAINERS);
 
-/** The container that receives the next page; any name but the two filters means the feed. */
+/** The main view's section panels whose active mark the feed takes off before it shows. */
+const SECTION_PANELS = [
+  'notification-list-page',
+  'roadsafty-list-page',
+  'roadsafty-detail-page',
+  'classified-list-page',
+  'classified-detail-page',
+  'document-list-page',
+  'document-detail-page',
+  'velkalive-list-page',
+];
+
+/** The list that receives the next page; any name but the two filters means the root feed. */
 export function newsContainerFor(name: unknown): string {
   if (name === 'floatingFilter') return NEWS_CONTAINERS.floatingFilter;
   if (name === 'menuFilter') return NEWS_CONTAINERS.menuFilter;
   return NEWS_CONTAINERS.newsFeed;
 }
 
-/** The articles of a page join the home panel's latest posts and the list's own collection. */
-function keepArticles(articles: readonly Fields[], store: boolean): void {
-  const latest = sharedCollection('latestPostCollection');
-  const byIndex = sharedCollection('filterArticleByIndexCollectionNew');
-  for (const article of articles) {
-    if (store) new LatestPost({ ...article }).save();
-    latest.add({ ...article }, { merge: true });
-    byIndex.add({ ...article }, { merge: true });
-  }
-}
-
-// ---------------------------------------------------------------------------
-// The page loader
-// ---------------------------------------------------------------------------
+/** The filter dialog's own state (the panel's variables). */
+export const newsFilter = {
+  /** The filter is armed: the next run of the page loader loads the chosen child, or asks for one. */
+  floatingNewFilterFlag: false,
+  /** A child category has been chosen and not loaded yet. */
+  changeFilter: false,
+  /** A child category was chosen since the panel last showed: a pull repeats it. */
+  reloadFilterNewsFlag: false,
+  /** The last chosen child category. */
+  newsFilterCategoryId: undefined as string | undefined,
+};
 
 /** The feed's paging: offset `newsIndex`, flags `newScrollFlag` and `scrollStop`. */
 export const newsPaging = new PagedList({
@@ -76,24 +106,83 @@ export const newsPaging = new PagedList({
   ready: 'scrollStop',
 });
 
+/** The articles of a page join the home panel's latest posts and the article page's collection. */
+function keepArticles(articles: readonly Fields[], store: boolean): void {
+  const latest = sharedCollection('latestPostCollection');
+  const byIndex = sharedCollection('filterArticleByIndexCollectionNew');
+  for (const article of articles) {
+    if (store) new LatestPost({ ...article }).save();
+    latest.add({ ...article }, { merge: true });
+    byIndex.add({ ...article }, { merge: true });
+  }
+}
+
+function hideFilterDialog(): void {
+  hideBlock(FILTER_DIALOG);
+}
+
+// ---------------------------------------------------------------------------
+// The page loader
+// ---------------------------------------------------------------------------
+
+type Preparation = 'all' | 'menu' | 'filter' | 'ask' | 'further';
+
+/** How the page loader prepares the lists, by the first case that holds. */
+export function preparationFor(s: {
+  fromNewsMenu: boolean;
+  fromNewFeed: boolean;
+  floatingNewFilterFlag: boolean;
+  changeFilter: boolean;
+}): Preparation {
+  if (s.fromNewsMenu === s.fromNewFeed) return 'all';
+  if (s.fromNewsMenu) return 'menu';
+  if (s.floatingNewFilterFlag) return s.changeFilter ? 'filter' : 'ask';
+  return 'further';
+}
+
+function currentPreparation(): Preparation {
+  return preparationFor({ ...state, ...newsFilter });
+}
+
 interface SentPage extends PageTicket {
   categoryId: unknown;
   containerId: string;
 }
 
 /**
- * The next page of up to ten articles of the list's category (the root category when
- * none is set) from the list's offset, 100 ms from now, appended to the container of
- * the list's mode. Every article is also kept as a latest post.
+ * The page loader: 100 ms from now, the next page of up to ten articles of
+ * `categoryID` from `newsIndex`, appended to the list that `changeContainerName`
+ * names. A run that empties the lists starts the list over at once, so that a page
+ * still on its way is dropped.
  */
 export function filterArticleByIndexOnScroll(): void {
+  state.scrollStop = true;
+  const preparation = currentPreparation();
+  if (preparation === 'all' || preparation === 'filter') newsPaging.startOver();
   setTimeout(requestNewsPage, PAGE_DELAY_MS);
 }
 
 function requestNewsPage(): void {
-  if (idKey(state.categoryID) === undefined) state.categoryID = rootCategoryId;
-  // A first page starts the list over: a page still on its way is dropped.
-  if (state.newsIndex === 0) newsPaging.startOver();
+  switch (currentPreparation()) {
+    case 'all':
+      emptyContainers(ALL_CONTAINERS);
+      if (idKey(state.categoryID) === undefined) state.categoryID = rootCategoryId;
+      break;
+    case 'menu':
+      emptyContainers([NEWS_CONTAINERS.newsFeed, NEWS_CONTAINERS.floatingFilter]);
+      break;
+    case 'filter':
+      emptyContainers(ALL_CONTAINERS);
+      hideFilterDialog();
+      hideProgress();
+      break;
+    case 'ask':
+      alert('Please select category.');
+      hideProgress();
+      return;
+    case 'further':
+      break;
+  }
   const sent: SentPage = {
     ...newsPaging.ticket(),
     categoryId: state.categoryID,
@@ -103,7 +192,7 @@ function requestNewsPage(): void {
     .getArticleByIndex()
     .done((reply) => onNewsPage(reply, sent))
     .fail((failed) => {
-      // The page did not come: scrolling to the end may ask for it again.
+      // A page that did not come may be asked for again by scrolling to the end.
       if (newsPaging.pageFailed(sent)) state.scrollStop = true;
       hideProgress();
       handleError(failed);
@@ -111,18 +200,32 @@ function requestNewsPage(): void {
 }
 
 function onNewsPage(reply: unknown, sent: SentPage): void {
+  // A page of a list that has since started over belongs to no list any more.
+  if (!newsPaging.isCurrent(sent)) return;
   if (isFailureReply(reply)) {
     newsPaging.pageFailed(sent);
     hideProgress();
     return;
   }
-  // A page of a list that has since started over would land in the wrong place.
-  if (!newsPaging.isCurrent(sent)) return;
   const articles = replyList(reply) ?? [];
+  if (articles.length === 0 && state.scrollStop && newsFilter.floatingNewFilterFlag) {
+    // The chosen child category has no article.
+    emptyContainers(ALL_CONTAINERS);
+    hideFilterDialog();
+    showEmptyHeading(NEWS_CONTAINERS.floatingFilter, UNAVAILABLE);
+    newsPaging.showLoading(false);
+    hideProgress();
+    return;
+  }
   keepArticles(articles, true);
   if (articles.length > 0) renderNewsList(articles, NEWS_CARD_TEMPLATE, sent.containerId);
   else hideProgress();
   newsPaging.pageArrived(sent, articles.length);
+  state.fromNewFeed = true;
+  state.fromNewsMenu = false;
+  newsFilter.floatingNewFilterFlag = false;
+  newsFilter.changeFilter = false;
+  hideFilterDialog();
 }
 
 /** Scrolling to the end asks for the next page, one page at a time, until an empty one comes. */
@@ -131,10 +234,12 @@ export function onNewsListScroll(): void {
 }
 
 // ---------------------------------------------------------------------------
-// Pull-to-refresh: a drawer category's first page again
+// The menu reload and pull-to-refresh
 // ---------------------------------------------------------------------------
 
-/** The first ten articles of a drawer category again, into the drawer category's container. */
+const RELOAD_DRAWERS = ['left', 'leftNews', 'leftEvent', 'leftSearch'];
+
+/** The first page of a drawer category again, into the drawer category's list (no mask). */
 export function filterArticleByCategoryReload(categoryId: unknown): void {
   state.categoryID = categoryId as string | number | undefined;
   newsPaging.startOver();
@@ -149,32 +254,57 @@ export function filterArticleByCategoryReload(categoryId: unknown): void {
         return;
       }
       const articles = replyList(reply) ?? [];
-      emptyContainers(ALL_CONTAINERS);
-      if (articles.length === 0) {
-        showEmptyHeading(NEWS_CONTAINERS.menuFilter, 'Article List is temporarily unavailable.');
+      if (isEmptyReply(reply) || articles.length === 0) {
+        for (const drawer of RELOAD_DRAWERS) hideDrawer(drawer);
+        emptyContainers(ALL_CONTAINERS);
+        showEmptyHeading(NEWS_CONTAINERS.menuFilter, UNAVAILABLE);
       } else {
         keepArticles(articles, false);
+        emptyContainers(ALL_CONTAINERS);
         renderNewsList(articles, NEWS_CARD_TEMPLATE, NEWS_CONTAINERS.menuFilter);
         newsPaging.pageArrived(ticket, articles.length);
+        for (const drawer of RELOAD_DRAWERS) hideDrawer(drawer);
       }
-      newsPaging.showLoading(false);
+      newsPaging.showTabs();
       state.fromNewsMenu = true;
       state.fromNewFeed = false;
       hideProgress();
     })
     .fail((failed) => {
+      if (!newsPaging.isCurrent(ticket)) return;
       hideProgress();
       handleError(failed);
     });
 }
 
-/** 1000 ms after the release; only a drawer category is reloaded. The pull ends at once. */
+/**
+ * 1000 ms after the release, the current source's first page again: the drawer
+ * category, the child category chosen since the panel showed, or the root feed. The
+ * pull ends as soon as the load has started.
+ */
 export function refreshNewsFeed(pull: PullToRefresh): void {
   setTimeout(() => {
     try {
       if (state.fromNewsMenu && !state.fromNewFeed) {
         state.newsIndex = 0;
         filterArticleByCategoryReload(state.categoryID);
+      } else if (
+        !newsFilter.floatingNewFilterFlag &&
+        !newsFilter.changeFilter &&
+        newsFilter.reloadFilterNewsFlag
+      ) {
+        state.categoryID = newsFilter.newsFilterCategoryId;
+        state.newsIndex = 0;
+        newsFilter.floatingNewFilterFlag = true;
+        newsFilter.changeFilter = true;
+        state.changeContainerName = 'floatingFilter';
+        filterArticleByIndexOnScroll();
+      } else if (!state.fromNewsMenu && state.fromNewFeed) {
+        emptyContainers(ALL_CONTAINERS);
+        state.categoryID = rootCategoryId;
+        state.newsIndex = 0;
+        newsPaging.startOver();
+        filterArticleByIndexOnScroll();
       }
     } finally {
       pull.end();
@@ -183,10 +313,102 @@ export function refreshNewsFeed(pull: PullToRefresh): void {
 }
 
 // ---------------------------------------------------------------------------
-// Panel and page
+// The filter dialog
 // ---------------------------------------------------------------------------
 
-/** Pull-to-refresh of the list, set up when the list first shows (setting it up again keeps one). */
+export function openArticleFilterModel(): void {
+  showBlock(FILTER_DIALOG);
+  newsFilter.floatingNewFilterFlag = true;
+}
+
+/** Hides the dialog; without a chosen child the filter is disarmed, so no later load stops at it. */
+export function closeArticleFilterModel(): void {
+  hideFilterDialog();
+  if (!newsFilter.changeFilter) newsFilter.floatingNewFilterFlag = false;
+}
+
+/** Replaces the select's options by the categories, in reply order, the first one selected. */
+function fillSelect(selectId: string, categories: readonly Fields[]): void {
+  const select = pageElement<HTMLSelectElement>(selectId);
+  if (!select) return;
+  select.replaceChildren(
+    ...categories.map((c) => {
+      const option = document.createElement('option');
+      option.value = String(c.categoryId ?? '');
+      option.textContent = String(c.title ?? '');
+      return option;
+    }),
+  );
+  select.selectedIndex = 0;
+}
+
+function categoryReply(selectId: string, reply: unknown): void {
+  if (isFailureReply(reply)) return;
+  const categories = replyList(reply) ?? [];
+  if (categories.length === 0) {
+    alert('no filter category found..');
+    return;
+  }
+  fillSelect(selectId, categories);
+}
+
+/** The filter categories under the root, into the parent select. */
+export function articleParentCategory(): void {
+  new ParentCategoryFilter()
+    .getFilterByCategory(rootCategoryId)
+    .done((reply) => categoryReply(PARENT_SELECT, reply));
+}
+
+/** The children of a category, into the child select. */
+export function articleChildCategory(parentCategoryId: unknown): void {
+  new ChildCategoryFilter()
+    .getFilterchildCategory(parentCategoryId)
+    .done((reply) => categoryReply(CHILD_SELECT, reply));
+}
+
+/** A child chosen: it is loaded by the next run of the page loader (Find, a scroll or a pull). */
+function onChildChosen(value: string): void {
+  newsFilter.newsFilterCategoryId = value;
+  state.categoryID = value;
+  state.newsIndex = 0;
+  newsFilter.floatingNewFilterFlag = true;
+  newsFilter.changeFilter = true;
+  newsFilter.reloadFilterNewsFlag = true;
+  state.changeContainerName = 'floatingFilter';
+  newsPaging.showTabs();
+}
+
+// ---------------------------------------------------------------------------
+// Panel handlers
+// ---------------------------------------------------------------------------
+
+function stopAllVideos(): void {
+  pauseEveryVideo();
+  runVideoStoppers();
+}
+
+function showNewsHeader(): void {
+  for (const id of ['navIconNews', 'left-menu-button-on-news', 'homo-icon-on-news']) showBlock(id);
+  hideBlock('home-header-heading-on-news');
+  markFooterTab('news');
+}
+
+export function onNewsListBeforeLoad(): void {
+  for (const id of SECTION_PANELS) removeActiveMark(id);
+  state.playerMapFromNews = '';
+  state.activePage = getActivePanelId();
+  stopAllVideos();
+  const loggedIn = state.checkLogin === true;
+  for (const id of ['userImageOnNews', 'userNameOnNews', 'logout-btn-profile-on-news'])
+    (loggedIn ? showBlock : hideBlock)(id);
+  for (const id of ['tempUserImageOnNews', 'login-btn-profile-on-news'])
+    (loggedIn ? hideBlock : showBlock)(id);
+  newsFilter.reloadFilterNewsFlag = false;
+  showNewsHeader();
+  setTimeout(pauseLivePlayer, LIVE_PAUSE_DELAY_MS);
+}
+
+/** Pull-to-refresh of the list (installing it again keeps one). */
 function installListPull(): void {
   const area = document.getElementById(PULL_AREA);
   if (!area) return;
@@ -197,14 +419,31 @@ function installListPull(): void {
   });
 }
 
-/** The events list's modes end here; in a drawer category's mode the containers keep what they show. */
 export function onNewsListLoad(): void {
-  installListPull();
-  state.activePage = getActivePanelId();
-  state.fromEventMenu = false;
-  state.fromEventsTabs = false;
   state.gotoOrderlistFromOther = false;
-  markFooterTab('news');
+  state.fromEventsTabs = false;
+  state.fromEventMenu = false;
+  pauseEveryVideo();
+  state.activePage = getActivePanelId();
+  articleParentCategory();
+  articleChildCategory(rootCategoryId);
+  showNewsHeader();
+  stopAllVideos();
+  installListPull();
+  if (state.fromNewsMenu && !state.fromNewFeed) return;
+  if (!state.fromNewsMenu && !state.fromNewFeed) {
+    emptyContainers(ALL_CONTAINERS);
+    showProgress('please wait..');
+    hideFilterDialog();
+    newsPaging.startOver();
+    setTimeout(() => {
+      state.categoryID = rootCategoryId;
+      state.newsIndex = 0;
+      filterArticleByIndexOnScroll();
+    }, FIRST_LOAD_DELAY_MS);
+    return;
+  }
+  hideProgress();
 }
 
 function initNewsList(): void {
@@ -212,13 +451,26 @@ function initNewsList(): void {
     state.selectedNewsId = el.dataset.id;
     loadContent('news-detail-page', { transition: 'slide' });
   });
-  // The home panel's "News" heading and its "More...": the next page is on its way as the list opens.
+  // The home panel's headings and "More..." only open the list: its load loads the first page.
   registerAction('openNewsListFromHome', () => {
-    filterArticleByIndexOnScroll();
     loadContent(NEWS_LIST_PAGE, { transition: 'slide' });
   });
+  registerAction('openArticleFilterModel', () => openArticleFilterModel());
+  registerAction('closeArticleFilterModel', () => closeArticleFilterModel());
+  registerAction('findArticlesByFilter', () => filterArticleByIndexOnScroll());
+  onPanelEvent('panelbeforeload', NEWS_LIST_PAGE, onNewsListBeforeLoad);
   onPanelEvent('panelload', NEWS_LIST_PAGE, onNewsListLoad);
   newsPaging.bindScroll(filterArticleByIndexOnScroll);
 }
 
-definePage({ panelId: NEWS_LIST_PAGE, page, init: initNewsList });
+/** The selects' changes, bound once when the panel's markup is in. */
+function mountNewsList(): void {
+  document.getElementById(PARENT_SELECT)?.addEventListener('change', (event) => {
+    articleChildCategory((event.target as HTMLSelectElement).value);
+  });
+  document.getElementById(CHILD_SELECT)?.addEventListener('change', (event) => {
+    onChildChosen((event.target as HTMLSelectElement).value);
+  });
+}
+
+definePage({ panelId: NEWS_LIST_PAGE, page, init: initNewsList, mount: mountNewsList });
