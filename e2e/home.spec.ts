@@ -217,7 +217,7 @@ test.describe('drawer category menus', () => {
     await menu.getByRole('button', { name: 'Car Launches', exact: true }).click();
 
     await expect(page.locator('#news-list-page')).toBeVisible();
-    await expect(page.locator('#news-filter-from-menu-list-container .list-card').first()).toBeVisible();
+    await expect(page.locator('#news-filter-from-menu-list-container .news-feed-card').first()).toBeVisible();
     await expect(drawer).not.toHaveClass(/open/);
     const sent = await portal.requests('velka-portlet.article/find-ten-article-by-category');
     expect(sent.at(-1)?.body).toMatchObject({ categoryId: '108', index: '0' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type Portal, test } from './fixtures';
 
 interface Sim {
   shared(): Array<{ message?: string; subject?: string; url?: string }>;
@@ -86,4 +86,135 @@ test('an article without gallery files says "No Images Available."; the next art
   await page.locator('#tab-newsGallery').click();
   await expect(page.locator('#article-image-container-for-news img')).toHaveCount(3);
   await expect(page.locator('#article-image-container-for-news')).not.toContainText('No Images Available.');
+});
+
+/** The portal's articles, to change one for a test. */
+async function articlesOf(portal: Portal): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(
+    `${portal.url}/__control/data?origin=${encodeURIComponent(portal.origin)}&key=articles`,
+  );
+  return (await res.json()) as Array<Record<string, unknown>>;
+}
+
+function openPanelWith(page: Page, panel: string, values: Record<string, unknown>): Promise<unknown> {
+  return page.evaluate(
+    ([id, v]) => {
+      Object.assign(window.quorvelDebug!.state, v);
+      return window.quorvelDebug!.openPanel(id);
+    },
+    [panel, values] as const,
+  );
+}
+
+test('Prev at the first article and Next at the last say so, and the article stays', async ({ openApp }) => {
+  const page = await openApp();
+  await openFeedArticle(page, 301);
+  const popup = page.locator('.popup');
+  await page.locator('#btn_pre-article').click();
+  await expect(popup.locator('.popup-body')).toHaveText('Previous article is not available !');
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('.mask')).toBeHidden();
+  await expect(page.locator('#news-detail-container .article-title')).toHaveText(/First drive/);
+
+  await page.evaluate(() => window.quorvelDebug!.openPanel('news-list-page'));
+  const last = page.locator('#news-list-container .news-feed-card').nth(9);
+  const lastId = (await last.getAttribute('id'))!;
+  await last.click();
+  await expect(page.locator('#news-detail-page')).toBeVisible();
+  await expect(page.locator('.mask')).toBeHidden();
+  await page.locator('#btn_next-article').click();
+  await expect(popup.locator('.popup-body')).toHaveText('Next article is not available !');
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await page.locator('#btn_pre-article').click();
+  await expect(page.locator('.mask')).toBeHidden();
+  await page.locator('#btn_next-article').click();
+  await expect(page.locator('.mask')).toBeHidden();
+  expect(String(await page.evaluate(() => window.quorvelDebug!.state.selectedNewsId))).toBe(
+    lastId.replace('news-row-', ''),
+  );
+});
+
+test('a notified article is fetched by its id, without Prev and Next, and shares its own link', async ({
+  openApp,
+  portal,
+}) => {
+  const page = await openApp();
+  await expect(page.locator('#latest-post .post-row').first()).toBeVisible();
+  await openPanelWith(page, 'news-detail-page-for-home', {
+    notificationClickedFlag: true,
+    selectedNewsIdFromHome: '305',
+  });
+  await expect(page.locator('#news-detail-container-for-home .article-title')).toHaveText(/Ladakh road trip/);
+  await expect(page.locator('.mask')).toBeHidden();
+  await expect(page.locator('#btn_pre-article-for-home')).toBeHidden();
+  await expect(page.locator('#btn_next-article-for-home')).toBeHidden();
+  expect((await portal.requests('velka-portlet.article/find')).map((r) => r.body.id)).toEqual(['305']);
+  expect(await page.evaluate(() => window.quorvelDebug!.state.notificationClickedFlag)).toBe(false);
+  await page.locator('#share-article-for-home').click();
+  expect(await page.evaluate(() => (window.simulatedDevice as unknown as Sim).shared())).toEqual([
+    { url: `${portal.url}/web/quorvel/news/-/article/how-to-prepare-your-car-for-a-ladakh-road-trip` },
+  ]);
+});
+
+test('an article its list lacks is fetched by id; one that cannot be had says so, never under the mask', async ({
+  openApp,
+  portal,
+}) => {
+  const page = await openApp();
+  await expect(page.locator('#latest-post .post-row').first()).toBeVisible();
+  // The feed's article page before the feed listed anything.
+  await openPanelWith(page, 'news-detail-page', { selectedNewsId: '320' });
+  await expect(page.locator('#news-detail-container .article-title')).toHaveText(/Bharat NCAP ratings/);
+  await expect(page.locator('.mask')).toBeHidden();
+
+  await page.evaluate(() => window.quorvelDebug!.openPanel('search-list-page'));
+  await openPanelWith(page, 'news-detail-page-for-search', { selectedNewsIdFromSearch: '999' });
+  await expect(page.locator('#news-detail-container-for-search')).toHaveText(
+    'This article is not available.',
+  );
+  await expect(page.locator('.mask')).toBeHidden();
+
+  await portal.fault('velka-portlet.article/find', 'drop', { times: 1 });
+  await openPanelWith(page, 'news-detail-page-for-search', { selectedNewsIdFromSearch: '998' });
+  await expect(page.locator('#news-detail-container-for-search')).toHaveText(
+    'This article is not available.',
+  );
+  await expect(page.locator('.mask')).toBeHidden();
+});
+
+test('hostile markup in an article runs nothing, while its paragraphs and links still show', async ({
+  openApp,
+  page,
+  portal,
+}) => {
+  const hostile =
+    '<p>Safe paragraph</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2">' +
+    '<a href="javascript:window.__pwned = 3">bad link</a> <a href="https://example.com/good">good link</a>' +
+    '<iframe src="https://example.com"></iframe><form><input name="q"></form><style>body{display:none}</style>';
+  const articles = await articlesOf(portal);
+  const first = articles.find((a) => a.id === 301)!;
+  Object.assign(first, { shortDescription: hostile, longDescription: hostile, defaultImage: '' });
+  await portal.set('data.articles', articles);
+  await openApp();
+  await page.locator('#home-page-footer').getByText('News Feed', { exact: true }).click();
+  const card = page.locator('#news-row-301');
+  await expect(card.locator('.news-feed-card-text p')).toHaveText('Safe paragraph');
+  await expect(card.getByText('good link')).toBeVisible();
+  await card.click();
+  const details = page.locator('#news-detail-container');
+  await expect(details.locator('.article-text p')).toHaveText('Safe paragraph');
+  await expect(details.locator('.article-banner')).toHaveAttribute('src', './img/no-image.png');
+  for (const scope of ['#news-row-301', '#news-detail-container']) {
+    expect(
+      await page.locator(`${scope} script, ${scope} iframe, ${scope} form, ${scope} style`).count(),
+    ).toBe(0);
+    expect(await page.locator(`${scope} [onerror]`).count()).toBe(0);
+  }
+  await details.getByText('bad link').click();
+  await details.getByText('good link').click();
+  await expect
+    .poll(() => page.evaluate(() => window.simulatedDevice!.opened().map((o) => o.address)))
+    .toEqual(['https://example.com/good']);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(page.locator('#news-detail-page')).toBeVisible();
 });
