@@ -21,6 +21,7 @@ import { socialLoginType } from '../shell/state';
 import { establishLogin, loginEmailFor } from './login';
 import { generatePassword } from './password';
 import { beginSignIn, endSignIn } from './sign-in';
+import { isRecord, isRefusal, present } from './replies';
 
 type Fields = Record<string, unknown>;
 
@@ -47,18 +48,6 @@ export const instagramRoad = {
   socialUserAllReadyExitModel: undefined as Fields | undefined,
   flagInstaGramFirstTimeLogin: false,
 };
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function isRefusal(reply: unknown): boolean {
-  return isRecord(reply) && present(reply.exception);
-}
 
 function picture() {
   return { field: 'instaGramUserImage' as const, address: instagramRoad.instGramUserProfileImage };

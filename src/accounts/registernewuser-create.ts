@@ -25,6 +25,7 @@ import { flatMemberFields } from './login';
 import { uploadMemberPhoto } from './photo-upload';
 import page from './registernewuser-create.html?page';
 import './accounts.css';
+import { isRecord, isRefusal, present } from './replies';
 
 type Fields = Record<string, unknown>;
 
@@ -104,14 +105,6 @@ function registered(reply: Fields): void {
   alert(registerTexts.done);
 }
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** "Save" of a valid form. */
 function submitRegistration(form: FormLike): void {
   const draft = form.model as RegisterNewUser;
@@ -128,7 +121,7 @@ function submitRegistration(form: FormLike): void {
     .create<unknown>()
     .done((reply) => {
       draft.destroy();
-      if (isRecord(reply) && present(reply.exception)) {
+      if (isRefusal(reply)) {
         hideProgress();
         alert(reply.message);
         return;

@@ -24,6 +24,7 @@ import { uploadMemberPhoto } from './photo-upload';
 import { getuserInfoDetail, memberPicture, PROFILE_CONTAINER, PROFILE_PANEL } from './profile';
 import page from './registernewuser-detail.html?page';
 import './accounts.css';
+import { isRecord, isRefusal, present } from './replies';
 
 export const EDIT_TEMPLATE = 'registernewuser-edit-template';
 const PASSWORD_BLOCK = 'change-password-container';
@@ -76,14 +77,6 @@ const CARD_DELAY_MS = 10;
 
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);
-}
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** An update reply names the member it updated: only the logged-in member's counts as done. */
@@ -174,7 +167,7 @@ function saveProfile(form: FormLike): void {
   update
     .updateProfile<unknown>()
     .done((reply) => {
-      if (isRecord(reply) && present(reply.exception)) {
+      if (isRefusal(reply)) {
         hideProgress();
         alert(reply.message);
         return;
@@ -331,6 +324,8 @@ definePage({
     });
     onPanelEvent('panelload', PROFILE_PANEL, () => {
       hideProfileDrawers();
+      // A dialog left open when the member went away does not come back with the panel.
+      closeChangePaasowrdModal();
       showBlock(PASSWORD_BLOCK);
       setTimeout(registernewuser_showDetail, CARD_DELAY_MS);
     });

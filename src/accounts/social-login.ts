@@ -14,6 +14,7 @@ import { isWebAddress } from '../shell/messages';
 import { establishLogin, loginEmailFor, type ProviderPictureField } from './login';
 import { uploadMemberPhoto } from './photo-upload';
 import { beginSignIn, endSignIn } from './sign-in';
+import { present } from './replies';
 
 type Fields = Record<string, unknown>;
 
@@ -67,10 +68,6 @@ export function socialMemberFields(profile: SocialProfile, today: Date = new Dat
     ['socialLogin', 'true'],
     ['acceptedTAndC', 'true'],
   ] as const;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 async function signIn(road: Road): Promise<SocialSignInResult> {
