@@ -9,6 +9,8 @@ import './shop/cart-list';
 import './shop/address-list';
 import './shop/address-form';
 import { mergeGuestCart } from './shop/cart-operations';
+import './shop/product-list';
+import './shop/product-detail';
 import { installAccounts } from './accounts';
 import { findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';

@@ -26,7 +26,7 @@ import type { Collection, Fields, Model } from '../platform/model';
 import { getActivePanelId, loadContent, onPanelEvent, removeActiveMark } from '../platform/ui/panels';
 import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
 import { mirrorServerList } from '../records/list-sync';
-import { markFooterTab } from '../shell/controller';
+import { colourSymbolIcons, markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
@@ -459,6 +459,7 @@ function showHomeChrome(): void {
   setDisplay('home-header-heading', 'none');
   setDisplay('home-page-footer', '');
   markFooterTab('home');
+  colourSymbolIcons('home');
 }
 
 function forgetDetailPlayers(): void {

@@ -63,6 +63,27 @@ export function markFooterTab(tab: FooterTab): void {
   }
 }
 
+/** The icons of the five tab symbols, wherever they stand in the shell: the footers, headers and pages. */
+const SYMBOL_ICONS = {
+  home: '.icon-home',
+  events: '.icon-flag',
+  search: '.icon-search',
+  news: '.icon-feed',
+  shop: '.icon-cart',
+} as const satisfies Record<FooterTab, string>;
+
+/**
+ * Colours every icon that bears the current tab's symbol #154364 and every icon of
+ * the other four symbols #666, in the whole shell (the shop header's cart icon and
+ * the pages' search buttons among them, not only the footers' tabs).
+ */
+export function colourSymbolIcons(current: FooterTab): void {
+  for (const [tab, selector] of Object.entries(SYMBOL_ICONS)) {
+    const colour = tab === current ? TAB_ACTIVE : TAB_IDLE;
+    for (const icon of document.querySelectorAll<SVGElement>(selector)) icon.style.color = colour;
+  }
+}
+
 function registerShellActions(): void {
   registerAction('openOrderHistory', (el) => {
     if (el.dataset.fromDrawer === 'true') state.gotoOrderlistFromOther = true;

@@ -98,6 +98,8 @@ export interface SharedState {
   registerNewUserCollection: AnyCollection | undefined;
   userInfoCollection: AnyCollection | undefined;
   addProductToCartCollection: AnyCollection | undefined;
+  /** The shop's featured products, kept between visits (store `tbl-product`). */
+  productCollection: AnyCollection | undefined;
   /** The shop's cart-badge replies; logout empties it. */
   recentProductQuantityInCartCollection: AnyCollection | undefined;
   /** Cart lines kept on the device while nobody is logged in; logout empties it. */
@@ -240,6 +242,7 @@ export function initialState(): SharedState {
     registerNewUserCollection: undefined,
     userInfoCollection: undefined,
     addProductToCartCollection: undefined,
+    productCollection: undefined,
     recentProductQuantityInCartCollection: undefined,
     localySaveProductForCartCollection: undefined,
     cartIdOffileAddProductInCart: 0,
