@@ -496,12 +496,16 @@ function initProductList(): void {
   registerShopHelpers();
   registerCatalogueActions();
   bindFooterScrollRule();
-  bindSearchFieldRule();
-  document.getElementById('priceFilter')?.addEventListener('change', (ev) => {
-    findProductFilterByPrice((ev.target as HTMLSelectElement).value);
-  });
   onPanelEvent('panelbeforeload', PRODUCT_LIST_PAGE, onProductListBeforeLoad);
   onPanelEvent('panelload', PRODUCT_LIST_PAGE, onProductListLoad);
 }
 
-definePage({ panelId: PRODUCT_LIST_PAGE, page, init: initProductList });
+/** The page's own elements, once they are in the page. */
+function mountProductList(): void {
+  bindSearchFieldRule();
+  document.getElementById('priceFilter')?.addEventListener('change', (ev) => {
+    findProductFilterByPrice((ev.target as HTMLSelectElement).value);
+  });
+}
+
+definePage({ panelId: PRODUCT_LIST_PAGE, page, init: initProductList, mount: mountProductList });
