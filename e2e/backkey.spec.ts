@@ -27,6 +27,9 @@ test.describe('hardware back key', () => {
     for (const tab of ['Events', 'Search', 'News Feed', 'Zuvo Shop']) {
       await page.locator(footer).getByText(tab, { exact: true }).click();
       await expect(page.locator('#home-page')).toBeHidden();
+      // The shop loads its featured products a moment after it shows: let them arrive first.
+      if (tab === 'Zuvo Shop')
+        await expect(page.locator('#product-list-container .product-card').first()).toBeVisible();
       await pressBack(page);
       await expect(page.locator('#home-page')).toBeVisible();
     }

@@ -273,3 +273,33 @@ test.describe('the product page', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });
+
+test.describe('the cart badge', () => {
+  test('hidden for a guest on the catalogue; a member sees the server’s count, also after an add', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await openShop(page);
+    const badge = page.locator('#itemCount');
+    await expect(badge).toBeHidden();
+
+    await page.locator('#left-menu-button-on-zuvoshop').click();
+    await page.locator('#login-btn-profile-on-zuvoshop').click();
+    await page.locator('#usernameText').fill('priya.sharma@example.com');
+    await page.locator('#passwordText').fill('Quorvel@123');
+    await page.locator('#login-page').getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.locator('#home-page')).toBeVisible();
+    await openShop(page);
+    await expect(badge).toHaveText('0');
+    await expect(badge).toBeVisible();
+
+    await openCard(page, 5001);
+    await page.locator('#addQuantity').click();
+    await page.locator('#add-to-cart').click();
+    await closeAlert(page, 'Product added successfully.');
+    await expect(badge).toHaveText('2');
+    const asked = await portal.requests('Ecommerce-portlet.cartitem/get-cart-recent-product-item');
+    expect(asked.at(-1)?.authorization).toMatch(/^Basic /);
+  });
+});

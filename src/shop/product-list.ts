@@ -161,6 +161,11 @@ const cardRequests = new RequestNumber();
 const bannerRequests = new RequestNumber();
 const treeRequests = new RequestNumber();
 
+/** The catalogue was left before a delayed load went out: the load is dropped, no mask over another panel. */
+function left(): boolean {
+  return getActivePanelId() !== PRODUCT_LIST_PAGE;
+}
+
 /** Runs the reply's handling only while it is the latest of its list. */
 function whileLatest<T>(numbers: RequestNumber, n: number, fn: (reply: T) => void): (reply: T) => void {
   return (reply) => {
@@ -246,7 +251,7 @@ export function downloadProductCollection(): void {
   setDisplay(BANNERS, '');
   const n = cardRequests.next();
   setTimeout(() => {
-    if (!cardRequests.isLatest(n)) return;
+    if (!cardRequests.isLatest(n) || left()) return;
     showProgress('Checking for Product...');
     const collection = productCollection();
     collection
@@ -293,6 +298,10 @@ function loadCards(spec: FilterSpec): void {
   const n = cardRequests.next();
   setTimeout(() => {
     if (!cardRequests.isLatest(n)) return;
+    if (left()) {
+      hideProgress();
+      return;
+    }
     if (spec.read && !spec.read()) return;
     spec
       .send()
@@ -325,7 +334,9 @@ export function findProductFilterByPrice(value: string): void {
     showProgress('Please wait...');
     const n = cardRequests.next();
     setTimeout(() => {
-      if (cardRequests.isLatest(n)) downloadProductCollection();
+      if (!cardRequests.isLatest(n)) return;
+      if (left()) hideProgress();
+      else downloadProductCollection();
     }, FILTER_DELAY_MS);
     return;
   }
