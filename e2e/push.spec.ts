@@ -324,12 +324,17 @@ test.describe('device registration', () => {
       expect(sent.method).toBe('POST');
       expect(sent.body).toEqual({ deviceId, provider: 'google', registrationId: 'reg-android-1' });
     }
-    // Each accepted registration is kept under an id of its own.
-    await expect.poll(async () => (await storedRecords(page, 'tbl_gcmid')).length).toBe(2);
-    expect(await storedRecords(page, 'tbl_gcmid')).toEqual([
-      expect.objectContaining({ deviceId, provider: 'google', registrationId: 'reg-android-1' }),
-      expect.objectContaining({ deviceId, provider: 'google', registrationId: 'reg-android-1' }),
-    ]);
+    // Both accepted registrations name one registration id: one record keeps it.
+    await expect
+      .poll(async () => storedRecords(page, 'tbl_gcmid'))
+      .toEqual([
+        expect.objectContaining({
+          id: 'reg-android-1',
+          deviceId,
+          provider: 'google',
+          registrationId: 'reg-android-1',
+        }),
+      ]);
   });
 
   test('a failed registration shows the server-error toast and keeps nothing', async ({

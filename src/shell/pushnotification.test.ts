@@ -317,7 +317,13 @@ describe('registration', () => {
     expect(sim.badge()).toBeNull();
   });
 
-  it('sends the device id, the provider and the registration id, and keeps each accepted one', async () => {
+  it('sends the device id, the provider and the registration id, and keeps one record per registration id', async () => {
+    getStore('tbl_gcmid').save({
+      id: 'from-before',
+      deviceId: 'device-1',
+      provider: 'google',
+      registrationId: 'reg-A',
+    });
     state.deviceId = 'device-1';
     state.deviceType = 'Android';
     sim.setRegistrationId('reg-A');
@@ -330,7 +336,17 @@ describe('registration', () => {
       { deviceId: 'device-1', provider: 'Apple', registrationId: 'reg-A' },
       { deviceId: 'device-1', provider: 'Apple', registrationId: 'reg-A' },
     ]);
-    expect(getStore('tbl_gcmid').all()).toHaveLength(3);
+    expect(getStore('tbl_gcmid').all()).toEqual([
+      expect.objectContaining({
+        id: 'reg-A',
+        deviceId: 'device-1',
+        provider: 'Apple',
+        registrationId: 'reg-A',
+      }),
+    ]);
+    sim.setRegistrationId('reg-B');
+    await register();
+    expect(getStore('tbl_gcmid').ids()).toEqual(['reg-A', 'reg-B']);
   });
 
   it.each([

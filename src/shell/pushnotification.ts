@@ -13,6 +13,7 @@ import { ReceivedNotification, ReceivedNotificationCollection } from '../models/
 import { handleError } from '../models/request-hook';
 import { bridge } from '../platform/bridge';
 import { push, type PushHandle, type PushPayload, type PushSettings } from '../platform/bridge/push';
+import { getStore } from '../platform/store';
 import { loadContent } from '../platform/ui/panels';
 import { renderList } from './renderer';
 import { type SharedState, state } from './state';
@@ -317,6 +318,18 @@ export const pushSettings: PushSettings = Object.freeze({
   windows: {},
 });
 
+/**
+ * Keeps one record per registration id: a registration repeated at every start
+ * replaces its record (and any kept under another id before) instead of adding one.
+ */
+function keepRegistration(registration: GCMID): void {
+  const regid = String(registration.get('registrationId'));
+  const store = getStore(GCMID.storeName);
+  for (const kept of store.all())
+    if (String(kept.registrationId) === regid && String(kept.id) !== regid) store.remove(kept.id);
+  new GCMID({ ...registration.attributes, id: regid }).save();
+}
+
 /** Registers with the portal server; the registration is kept when the server accepts it. */
 export function saveOnServer(regid: string, provider: 'Apple' | 'google'): void {
   if (typeof regid !== 'string' || regid === '') {
@@ -328,7 +341,7 @@ export function saveOnServer(regid: string, provider: 'Apple' | 'google'): void 
   registration
     .pushToServer()
     .done((reply: unknown) => {
-      if (isObject(reply) && reply.info === 'Done') registration.save();
+      if (isObject(reply) && reply.info === 'Done') keepRegistration(registration);
     })
     .fail(handleError);
 }

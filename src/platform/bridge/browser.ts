@@ -11,6 +11,8 @@ import type { DeviceInfo, NativeBridge } from './types';
 import { browserUpload, type UploadRequest, type UploadResult } from './upload';
 
 const DEVICE_ID_KEY = 'quorvel.device-id';
+/** The form of the ids this bridge makes (`crypto.randomUUID`). */
+const DEVICE_ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 type Handler<T extends unknown[] = []> = (...args: T) => void;
 
@@ -80,12 +82,14 @@ export class BrowserBridge implements NativeBridge {
       let uuid = '';
       try {
         uuid = localStorage.getItem(DEVICE_ID_KEY) ?? '';
-        if (!uuid) {
+        // Only an id of the form made here is kept: anything else stored under the key
+        // (of any size) is replaced, never sent or saved again.
+        if (!DEVICE_ID_FORM.test(uuid)) {
           uuid = crypto.randomUUID();
           localStorage.setItem(DEVICE_ID_KEY, uuid);
         }
       } catch {
-        uuid = uuid || 'browser-device';
+        uuid = DEVICE_ID_FORM.test(uuid) ? uuid : 'browser-device';
       }
       this.deviceInfo = {
         uuid,
