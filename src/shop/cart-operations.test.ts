@@ -1,9 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const popups: string[] = [];
+vi.mock('../platform/ui/popup', () => ({
+  showPopup: async (o: { message: string }) => {
+    popups.push(o.message);
+    return 'ok';
+  },
+}));
 import { setPreSendHook } from '../platform/http';
 import { useStorage } from '../platform/store';
 import { resetState, state } from '../shell/state';
 import { onRequestSend } from '../models/request-hook';
-import { fitsStock, guestCart, lastMergeOutcome, mergeGuestCart, writeGuestLine } from './cart-operations';
+import {
+  addProductInCart,
+  fitsStock,
+  guestCart,
+  lastMergeOutcome,
+  mergeGuestCart,
+  writeGuestLine,
+} from './cart-operations';
 
 describe('the stock rule', () => {
   it.each([
@@ -120,5 +135,74 @@ describe('the login merge', () => {
       [12, 3],
     ]);
     expect(removals()).toEqual(['9001']);
+  });
+});
+
+describe('add to cart as a guest', () => {
+  let inCart: number;
+  let added: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    useStorage(localStorage);
+    resetState();
+    setPreSendHook(onRequestSend);
+    inCart = 0;
+    added = [];
+    popups.length = 0;
+    document.body.innerHTML =
+      '<span id="quantityOrderPlus">2</span><input type="hidden" id="productQuantity-21" value="5">';
+    Object.assign(state, {
+      selectedProductId: 21,
+      storeProductQuantity: 5,
+      selectedProductPrice: 499.5,
+      selectedProductThumbnail: '/p.jpg',
+      selectedProductProductName: 'Gloves',
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
+        if (url.endsWith('cartitem/get-cart-of-user-id')) return json({ proQuantity: inCart });
+        if (url.endsWith('cartitem/add-product-to-cart-v2')) {
+          const body = new URLSearchParams(String(init.body));
+          added.push(body.get('quantity')!);
+          inCart += Number(body.get('quantity'));
+          return json({ cartId: 7001, productId: 21 });
+        }
+        return json({ totalQuantity: inCart });
+      }),
+    );
+  });
+
+  afterEach(() => {
+    setPreSendHook(null);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  async function tapAdd(): Promise<void> {
+    addProductInCart();
+    await vi.advanceTimersByTimeAsync(600);
+  }
+
+  it('keeps the guest cart id and the mirror in step with the server, and refuses past the stock', async () => {
+    await tapAdd();
+    await tapAdd();
+    expect(added).toEqual(['2', '2']);
+    expect(state.cartIdOffileAddProductInCart).toBe(7001);
+    expect(guestCart().get(21)?.toJSON()).toMatchObject({ productId: 21, quantity: 4, price: 499.5 });
+
+    // 4 of 5 in the cart: 2 more would pass the stock; nothing is sent, the stock is named.
+    await tapAdd();
+    expect(added).toHaveLength(2);
+    expect(popups).toEqual([
+      'Product added successfully.',
+      'Product added successfully.',
+      'Stock is currently 5 available.',
+    ]);
+    expect(state.isLoading).toBe(false);
   });
 });

@@ -215,9 +215,11 @@ export function addProductInCart(): void {
         alert(cartTexts.added);
         if (!state.checkLogin) {
           keepGuestCartId(reply);
+          // The server adds the amount to the product's line; the mirror does the same.
+          const earlier = wholeNumber(guestCart().get(shown.productId)?.get('quantity')) ?? 0;
           writeGuestLine({
             productId: shown.productId,
-            quantity: shown.chosen ?? 0,
+            quantity: earlier + (shown.chosen ?? 0),
             price: state.selectedProductPrice,
             thumbnail: state.selectedProductThumbnail,
             productName: state.selectedProductProductName,
