@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Portal, test } from './fixtures';
+import { expect, type Portal, recordToasts, test, toastsShown } from './fixtures';
 
 const PRIYA = { email: 'priya.sharma@example.com', password: 'Quorvel@123' };
 const basic = (email: string, password: string) =>
@@ -102,12 +102,43 @@ test.describe('the cart', () => {
     await expect(page.locator('#itemCount')).toHaveText('2');
 
     // "remove" empties the cart: only the empty-cart picture, which opens the catalogue.
-    await line(page, low.name).getByRole('button', { name: 'remove' }).click();
+    await line(page, low.name).getByRole('button', { name: 'remove', exact: true }).click();
     await expect(page.locator('#emptyCart')).toBeVisible();
     await expect(page.locator('#price-detail-container')).toBeHidden();
     await expect(page.locator('#cart-bottom-bar')).toBeHidden();
     await page.locator('#emptyCart').click();
     await expect(page.locator('#product-list-page')).toBeVisible();
+  });
+
+  test('a change the server refuses shows its message; a failed drawing says why and lifts the mask', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await recordToasts(page);
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    const tee = await product(portal, 5001);
+    await addThroughApp(page, tee.id, 1);
+    await openCart(page);
+    await expect(line(page, tee.name).locator('.cart-quantity-value')).toHaveText('1');
+
+    // The stock falls to 1 on the server after the cart was drawn: the server refuses the plus.
+    const products = (await (
+      await fetch(`${portal.url}/__control/data?key=products&origin=${encodeURIComponent(portal.origin)}`)
+    ).json()) as Product[];
+    await portal.set(
+      'data.products',
+      products.map((p) => (p.id === tee.id ? { ...p, productQuantity: 1 } : p)),
+    );
+    await line(page, tee.name).getByRole('button', { name: 'One more' }).click();
+    await expect.poll(() => toastsShown(page)).toContain('Stock is currently 1 available.');
+    await expect(line(page, tee.name).locator('.cart-quantity-value')).toHaveText('1');
+
+    await portal.fault('Ecommerce-portlet.product/get-all-products-details-from-cart-item', '503');
+    await line(page, tee.name).getByRole('button', { name: 'remove', exact: true }).click();
+    await expect.poll(() => toastsShown(page)).toContain('Something went Wrong ! Please try again later.');
+    await expect(page.locator('.mask')).toBeHidden();
   });
 
   test('logging in moves the guest’s lines into the member’s cart once, within the stock', async ({

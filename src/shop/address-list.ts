@@ -6,7 +6,7 @@
  * handlers do that), and the login comes back here.
  */
 import { AddressCollection, DeleteDeliverLocation, OtherAddress } from '../models/address-models';
-import { alert } from '../models/request-hook';
+import { alert, handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import type { Fields } from '../platform/model';
 import { loadContent, onPanelEvent } from '../platform/ui/panels';
@@ -59,20 +59,25 @@ export function findOtherAddress(): void {
   const mine = ++generation;
   setTimeout(() => {
     hideProgress();
-    new OtherAddress().getOtherAddress<unknown>(0).done((reply) => {
-      if (mine !== generation || isRefusal(reply)) return;
-      const entries = Array.isArray(reply) ? usableEntries(reply) : [];
-      if (entries.length === 0) {
-        hideBlock(CONTAINER);
-        alert(noAddressText);
-        return;
-      }
-      showBlock(CONTAINER);
-      const book = addressCollection();
-      book.reset();
-      for (const entry of entries) book.add(entry, { merge: true });
-      drawEntries(entries);
-    });
+    new OtherAddress()
+      .getOtherAddress<unknown>(0)
+      .fail((failed) => {
+        if (mine === generation) handleError(failed);
+      })
+      .done((reply) => {
+        if (mine !== generation || isRefusal(reply)) return;
+        const entries = Array.isArray(reply) ? usableEntries(reply) : [];
+        if (entries.length === 0) {
+          hideBlock(CONTAINER);
+          alert(noAddressText);
+          return;
+        }
+        showBlock(CONTAINER);
+        const book = addressCollection();
+        book.reset();
+        for (const entry of entries) book.add(entry, { merge: true });
+        drawEntries(entries);
+      });
   }, LOAD_DELAY_MS);
 }
 
@@ -93,9 +98,12 @@ export function showAddressList(filter: string): void {
 
 /** Deletes an address at once; the list loads again when the server agrees. */
 export function deleteAddress(addressId: number): void {
-  new DeleteDeliverLocation().removeDeliverLocation(addressId).done((reply) => {
-    if (!isRefusal(reply)) findOtherAddress();
-  });
+  new DeleteDeliverLocation()
+    .removeDeliverLocation(addressId)
+    .done((reply) => {
+      if (!isRefusal(reply)) findOtherAddress();
+    })
+    .fail(handleError);
 }
 
 /**

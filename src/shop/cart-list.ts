@@ -231,15 +231,18 @@ export function removeCartItem(line: Fields): void {
 
 /** "remove": removes the product from its cart; only the reply "true" counts as success. */
 export function deleteItem(cartId: number, productId: number): void {
-  new RemoveItemFromCart().removeItem<unknown>(cartId, productId).done((reply) => {
-    if (reply !== 'true' && reply !== true) {
-      if (isRefusal(reply)) toast(refusalMessage(reply));
-      return;
-    }
-    dropGuestLine(productId);
-    allItemInCart();
-    recentItemInCart();
-  });
+  new RemoveItemFromCart()
+    .removeItem<unknown>(cartId, productId)
+    .done((reply) => {
+      if (reply !== 'true' && reply !== true) {
+        if (isRefusal(reply)) toast(refusalMessage(reply));
+        return;
+      }
+      dropGuestLine(productId);
+      allItemInCart();
+      recentItemInCart();
+    })
+    .fail(handleError);
 }
 
 export function onCartListBeforeLoad(): void {
