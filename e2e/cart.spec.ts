@@ -44,6 +44,12 @@ async function openCart(page: Page): Promise<void> {
   await expect(page.locator('#cart-list-page')).toBeVisible();
 }
 
+async function openProduct(page: Page, productId: number): Promise<void> {
+  await page.locator(`#product-list-container [data-product-id="${productId}"]`).click();
+  await expect(page.locator('#product-detail-page')).toBeVisible();
+  await expect(page.locator('#product-detail-container .product-name')).toBeVisible();
+}
+
 const line = (page: Page, name: string) => page.locator('.cart-line').filter({ hasText: name });
 const rupees = (paise: number) => (paise / 100).toFixed(2);
 
@@ -157,20 +163,23 @@ test.describe('the cart', () => {
     });
     expect(await seeded.json()).toHaveProperty('cartId');
 
+    // A guest adds 2 of one product and buys 1 of another now.
     const page = await openApp();
-    await page.waitForLoadState('networkidle');
-    await addThroughApp(page, 5001, 1);
-    await addThroughApp(page, 5006, 1);
-    await openCart(page);
-    for (const id of [5001, 5006]) {
-      const name = (await product(portal, id)).name;
-      await line(page, name).getByRole('button', { name: 'One more' }).click();
-      await expect(line(page, name).locator('.cart-quantity-value')).toHaveText('2');
-    }
-    const guestCartId = (
-      await portal.requests('Ecommerce-portlet.cartitem/add-product-to-cart-quantity-cart-details')
-    ).length;
-    expect(guestCartId).toBe(2);
+    await page.locator('.view.active .view-footer').getByText('Zuvo Shop', { exact: true }).click();
+    await openProduct(page, 5001);
+    await page.locator('#addQuantity').click();
+    await expect(page.locator('#quantityOrderPlus')).toHaveText('2');
+    await page.locator('#add-to-cart').click();
+    await expect(page.locator('.popup-body')).toHaveText('Product added successfully.');
+    await page.locator('.popup').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('#itemCount')).toHaveText('2');
+    await page.locator('#cart-container').click();
+    await page.locator('#continue-shopping').click();
+    await openProduct(page, 5006);
+    await page.locator('#cart-buy-now').click();
+    await expect(page.locator('#cart-list-page')).toBeVisible();
+    await expect(page.locator('.cart-line')).toHaveCount(2);
+    await expect(page.locator('#item-no')).toHaveText('3');
 
     // "Procceed Checkout": a guest logs in first, and comes back to the address list.
     const loginAt = Date.now();
@@ -180,7 +189,7 @@ test.describe('the cart', () => {
     await expect(page.locator('.address-row')).toHaveCount(2);
     expect(await page.evaluate(() => window.quorvelDebug!.state.ecommerceFlag)).toBe(false);
 
-    // 2 of 5001, and 1 more of 5006: the stock of 2 allows no more.
+    // 2 of 5001, and 1 more of 5006: with the member's own 1 that is its whole stock of 2.
     const auth = basic(PRIYA.email, PRIYA.password);
     await expect(page.locator('#itemCount')).toHaveText('4');
     const readds = (await portal.requests('Ecommerce-portlet.cartitem/add-product-to-cart-v2')).filter(
@@ -239,6 +248,18 @@ test.describe('the address book', () => {
       'Ashok Nagar (560001)',
       'Shivaji Nagar (560001)',
     ]);
+    // Clearing the pin code lists every locality; the pin code again gives its own.
+    const everywhere = (await (
+      await fetch(
+        `${portal.url}/__control/data?key=deliveryLocations&origin=${encodeURIComponent(portal.origin)}`,
+      )
+    ).json()) as unknown[];
+    await pin.fill('');
+    await pin.blur();
+    await expect(create.locator('select option')).toHaveCount(everywhere.length);
+    await pin.fill('560001');
+    await pin.blur();
+    await expect(create.locator('select option')).toHaveCount(4);
     await create.locator('select').selectOption({ label: 'Ashok Nagar (560001)' });
     await create.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('#address-list-page')).toBeVisible();
