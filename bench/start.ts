@@ -51,8 +51,12 @@ interface Figures {
  */
 const WATCH_START = `
   window.__longTasks = [];
+  window.__longTaskStarts = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push(entry.duration);
+      window.__longTaskStarts.push(Math.round(entry.startTime) + '+' + Math.round(entry.duration));
+    }
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
     if (window.__rowsAt === undefined && document.querySelector(${JSON.stringify(ROWS)}))
@@ -78,6 +82,18 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function figures(page: Page, shown: () => Promise<number>): Promise<Figures> {
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      await page.evaluate(() => {
+        const w = window as unknown as { __longTaskStarts: string[] };
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const marks = performance
+          .getEntriesByType('mark')
+          .map((m) => `${m.name} ${Math.round(m.startTime)}`)
+          .join(', ');
+        return `long tasks (start+ms): ${w.__longTaskStarts.join(' ')}; DOMContentLoaded ${Math.round(nav.domContentLoadedEventEnd)}, load ${Math.round(nav.loadEventEnd)}; ${marks}`;
+      }),
+    );
   const { longTasks, dom } = await page.evaluate(() => ({
     longTasks: [...(window as unknown as { __longTasks: number[] }).__longTasks],
     dom: document.getElementsByTagName('*').length,

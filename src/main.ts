@@ -12,9 +12,10 @@ import { mergeGuestCart } from './shop/cart-operations';
 import './shop/product-list';
 import './shop/product-detail';
 import { installAccounts } from './accounts';
-import { findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
+import { drawStoredRows, findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';
 import { bridge, installSimulatedDevice, startBridge } from './platform/bridge';
+import { nextTask } from './platform/yield';
 import { registerAction } from './platform/actions';
 import { goBack, provideBackKeyHooks } from './shell/backkey';
 import { closeDatePicker, isDatePickerOpen } from './platform/forms';
@@ -54,6 +55,7 @@ provideLoginServices({
   zuvoListForHomePage,
   pushRegistration,
   findUpcomingAndFeaturedEvent,
+  drawStoredRows,
   startupLoads,
   mergeGuestCart,
 });
@@ -65,7 +67,7 @@ bridge.onDeviceReady(onResume);
 bridge.onResume(onResume);
 bridge.onDeviceReady(checkForUpdate);
 
-function boot(): void {
+async function boot(): Promise<void> {
   if (simulatedDevice) installDebugHandle();
   if (simulatedDevice && import.meta.env.VITE_DEV_PANEL === 'true') {
     installDevPanel();
@@ -84,9 +86,11 @@ function boot(): void {
     });
   }
   startUi();
+  // The UI's set-up and the start-up's first steps each in a task of their own.
+  await nextTask();
   onAppReady();
   startBridge();
 }
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', boot);
-else boot();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
+else void boot();

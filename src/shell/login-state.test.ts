@@ -60,6 +60,7 @@ describe('the login state at start-up and after a login', () => {
       getuserInfoDetail: vi.fn(),
       findUpcomingAndFeaturedEvent: vi.fn(),
       zuvoListForHomePage: vi.fn(),
+      drawStoredRows: vi.fn(),
       startupLoads: vi.fn(),
       mergeGuestCart: vi.fn(),
       mergeUserInfo: vi.fn(),
@@ -120,10 +121,27 @@ describe('the login state at start-up and after a login', () => {
         mergeUserInfo: 0,
       },
     ],
-  ])('restoreSavedLogin with %s', (_c, records, loggedIn, expected) => {
-    restoreSavedLogin(records);
+  ])('restoreSavedLogin with %s', async (_c, records, loggedIn, expected) => {
+    let loginStateWhenDrawn: boolean | undefined;
+    services.drawStoredRows.mockImplementation(() => {
+      loginStateWhenDrawn = state.checkLogin;
+    });
+    const restored = restoreSavedLogin(records);
+    // The login state is set at once; the rows and the loads come in later tasks.
     expect(state.checkLogin).toBe(loggedIn);
-    expect(counts()).toMatchObject({ ...expected, mergeGuestCart: 0, findUpcomingAndFeaturedEvent: 0 });
+    expect(counts()).toMatchObject({ drawStoredRows: 0, startupLoads: 0, pushRegistration: 0 });
+    await vi.runAllTimersAsync();
+    await restored;
+    expect(loginStateWhenDrawn).toBe(loggedIn);
+    expect(services.drawStoredRows.mock.invocationCallOrder[0]).toBeLessThan(
+      services.startupLoads.mock.invocationCallOrder[0]!,
+    );
+    expect(counts()).toMatchObject({
+      ...expected,
+      drawStoredRows: 1,
+      mergeGuestCart: 0,
+      findUpcomingAndFeaturedEvent: 0,
+    });
     if (records.length > 0) {
       expect(state.user).toBe(records[0]);
       expect(state.userInfoId).toBe(4);
@@ -140,6 +158,7 @@ describe('the login state at start-up and after a login', () => {
       getuserInfoDetail: 1,
       findUpcomingAndFeaturedEvent: 1,
       zuvoListForHomePage: 1,
+      drawStoredRows: 0,
       startupLoads: 0,
       mergeGuestCart: 1,
       mergeUserInfo: 1,

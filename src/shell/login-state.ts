@@ -3,6 +3,7 @@
  * restore at start-up, and what every login path runs once it has succeeded.
  */
 import { bridge } from '../platform/bridge';
+import { nextTask } from '../platform/yield';
 import type { Model } from '../platform/model';
 import { hideAllDrawers } from '../platform/ui/drawers';
 import { clearHistory, loadContent } from '../platform/ui/panels';
@@ -28,8 +29,10 @@ export interface LoginServices {
   getuserInfoDetail(): void;
   findUpcomingAndFeaturedEvent(): void;
   zuvoListForHomePage(): void;
-  /** The start-up loads, issued in one pass. */
-  startupLoads(): void;
+  /** Draws what the last start kept, before any answer comes. */
+  drawStoredRows(): void;
+  /** The start-up loads, issued in one pass; resolves once the last has been sent. */
+  startupLoads(): void | Promise<void>;
   /** Moves a guest cart kept while logged out to the member; nothing without one. */
   mergeGuestCart(): void;
   /** Merges the last loaded profile into the shared profile collection. */
@@ -42,6 +45,7 @@ export const loginServices: LoginServices = {
   getuserInfoDetail: noop,
   findUpcomingAndFeaturedEvent: noop,
   zuvoListForHomePage: noop,
+  drawStoredRows: noop,
   startupLoads: noop,
   mergeGuestCart: noop,
   mergeUserInfo: noop,
@@ -144,16 +148,20 @@ export function canAuthorize(login: Model | undefined): boolean {
   return !!email && password !== undefined && password !== null;
 }
 
-/** Sets the current login and the login state from the saved records, then issues the start-up loads. */
-export function restoreSavedLogin(records: Model[]): void {
+/**
+ * Sets the current login and the login state from the saved records, then, each in a
+ * task of its own, draws the stored rows (which choose their buttons by the login
+ * state), issues the start-up loads and asks for the rest. Resolves once everything
+ * has been asked for.
+ */
+export async function restoreSavedLogin(records: Model[]): Promise<void> {
+  performance.mark('start-up: login state');
   const saved = records[0];
   let loggedIn = false;
   if (saved) {
     state.user = saved as LoginRecord;
     const linked = linkedUserIdOf(saved.attributes);
     if (linked !== undefined && linked !== null) state.userInfoId = linked as string;
-    loginServices.pushRegistration();
-    loginServices.getuserInfoDetail();
     // One notion of "logged in" for the drawers and the request hook: a record that
     // cannot authorize requests restores as logged out.
     loggedIn = recordIsLoggedIn(saved.attributes) && canAuthorize(saved);
@@ -167,7 +175,18 @@ export function restoreSavedLogin(records: Model[]): void {
     state.checkLogin = false;
     applyLoginSwitches(false);
   }
-  loginServices.startupLoads();
+  await nextTask();
+  performance.mark('start-up: stored rows');
+  loginServices.drawStoredRows();
+  await nextTask();
+  performance.mark('start-up: loads');
+  if (saved) {
+    loginServices.pushRegistration();
+    loginServices.getuserInfoDetail();
+  }
+  await loginServices.startupLoads();
+  await nextTask();
+  performance.mark('start-up: the rest');
   if (saved) {
     loginServices.zuvoListForHomePage();
     loginServices.pushRegistration();

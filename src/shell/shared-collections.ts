@@ -23,6 +23,7 @@ import { RegisterNewUserCollection } from '../models/registernewuser-models';
 import { RoadSeftyCollection } from '../models/roadsefty-models';
 import { VelkaWorldCollection } from '../models/velkaworld-models';
 import type { Collection, Model } from '../platform/model';
+import { nextTask } from '../platform/yield';
 import { type SharedState, state } from './state';
 
 type CollectionKey = {
@@ -61,9 +62,16 @@ export function createLoadCollections(): void {
   for (const [key, make] of EMPTY_AT_LOAD) if (!state[key]) state[key] = make() as never;
 }
 
-/** Creates each start-up collection that does not exist yet and fills it from its store. */
-export function createSharedCollections(): void {
-  for (const [key, make] of FROM_STORE) if (!state[key]) state[key] = make().fetch() as never;
+/**
+ * Creates each start-up collection that does not exist yet and fills it from its
+ * store, one per task: a long store does not hold up the page, and one that a reply
+ * needs sooner is filled on that first use.
+ */
+export async function createSharedCollections(): Promise<void> {
+  for (const [key, make] of FROM_STORE) {
+    if (!state[key]) state[key] = make().fetch() as never;
+    await nextTask();
+  }
 }
 
 /** A shared collection, created and filled from its store on first use. */

@@ -3,10 +3,10 @@
  * answer, whatever the login state. Each renders into its own containers when its
  * answer comes; one failing stops nothing else.
  */
+import { nextTask } from '../platform/yield';
 import { rootCategoryId } from '../config';
 import { downloadClassifiedCollection, downloadRoadSeftyCollection } from '../content/content-services';
 import {
-  drawStoredRows,
   filterArticleByCategoryForHome,
   filterEventByCategoryForHomePage,
   findAnnouncement,
@@ -26,24 +26,35 @@ import {
   getMenuListOnSearchPage,
 } from '../home/menus';
 
-export function startupLoads(): void {
-  // What the last start kept is on screen until the answers come.
-  drawStoredRows();
-  getArticleList();
-  findLatestPost();
-  findAnnouncement();
-  findUpcomingAndFeaturedEvent();
-  getMenuList();
-  findFuelPriceDefualt();
-  findBanner();
-  findVelkaWorld();
-  filterEventByCategoryForHomePage(rootCategoryId);
-  filterArticleByCategoryForHome(rootCategoryId);
-  downloadClassifiedCollection();
-  downloadRoadSeftyCollection();
-  getMenuListOnNewsPage();
-  getMenuListOnEventPage();
-  getMenuListOnSearchPage();
-  getMenuListOnProductPage();
-  findHomeAds();
+/** The loads in the order they are issued. */
+const LOADS: ReadonlyArray<() => void> = [
+  getArticleList,
+  findLatestPost,
+  findAnnouncement,
+  findUpcomingAndFeaturedEvent,
+  getMenuList,
+  findFuelPriceDefualt,
+  findBanner,
+  findVelkaWorld,
+  () => filterEventByCategoryForHomePage(rootCategoryId),
+  () => filterArticleByCategoryForHome(rootCategoryId),
+  downloadClassifiedCollection,
+  downloadRoadSeftyCollection,
+  getMenuListOnNewsPage,
+  getMenuListOnEventPage,
+  getMenuListOnSearchPage,
+  getMenuListOnProductPage,
+  findHomeAds,
+];
+
+/**
+ * Issues every load in order. None waits for an answer, but the main thread is given
+ * back between them, so that sending them all does not make one long task; resolves
+ * once the last has been sent.
+ */
+export async function startupLoads(): Promise<void> {
+  for (const [index, load] of LOADS.entries()) {
+    if (index > 0) await nextTask();
+    load();
+  }
 }

@@ -8,11 +8,13 @@ import { statusBarColour } from '../config';
 import { User } from '../models/models';
 import { bridge } from '../platform/bridge';
 import { getStore } from '../platform/store';
+import { nextTask } from '../platform/yield';
 import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
 import { onBackKeyDown } from './backkey';
 import { markFooterTab } from './controller';
 import { applyOfflineState, onLoginPageLoad, readSavedLogin, restoreSavedLogin } from './login-state';
 import { hideBlock, hideProgress, showBlock, showProgress, toast } from './messages';
+import { mountPanel } from './pages';
 import { createSharedCollections } from './shared-collections';
 import { state } from './state';
 
@@ -39,13 +41,21 @@ export function provideStartupServices(services: {
   if (services.zuvoListForHomePage) liveStripLoad = services.zuvoListForHomePage;
 }
 
-/** The framework-ready chain. */
+/**
+ * The framework-ready chain. The collections are filled from their stores one per
+ * task (one asked for sooner fills itself on that use), and the home panel's markup
+ * is included while the connection test waits, so the test's own task only opens it.
+ */
 export function onAppReady(): void {
   state.activePage = getActivePanelId();
   showProgress('Loading..');
   checkConnection();
   liveStripLoad();
-  createSharedCollections();
+  void createSharedCollections().then(async () => {
+    await nextTask();
+    performance.mark('start-up: home markup');
+    mountPanel('home-page');
+  });
 }
 
 /** The connection test, 500 ms from now. */
@@ -71,19 +81,16 @@ export function checkLoginFun(): boolean {
     showOfflineState();
     return false;
   }
+  performance.mark('start-up: home opens');
   loadContent('home-page', { transition: 'pop' });
   showBlock('navIcon');
   showBlock('home-page-footer');
   markFooterTab('home');
   installHomePullToRefresh();
   const records = getStore(User.storeName).all();
-  void readSavedLogin((fields) => new User(fields), records).then((saved) => {
-    try {
-      restoreSavedLogin(saved);
-    } finally {
-      hideProgress();
-    }
-  });
+  void readSavedLogin((fields) => new User(fields), records)
+    .then(restoreSavedLogin)
+    .finally(hideProgress);
   return true;
 }
 
