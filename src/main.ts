@@ -11,6 +11,7 @@ import './shop/address-form';
 import { mergeGuestCart } from './shop/cart-operations';
 import './shop/product-list';
 import './shop/product-detail';
+import './records/list-pages';
 import { installAccounts } from './accounts';
 import { drawStoredRows, findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';

@@ -17,6 +17,8 @@ export function awaitsUpload(model: Model): boolean {
 export interface MirrorOptions {
   /** A per-record step before the merge (e.g. reshaping a field). */
   prepare?: (record: Fields) => Fields;
+  /** Held records that the merge never drops, whatever the list lacks. */
+  keep?: (model: Model) => boolean;
 }
 
 /**
@@ -48,7 +50,7 @@ export function mirrorServerList<M extends Model>(
   }
   const dropped = collection.removeWhere((m) => {
     const key = idKey(m.id);
-    return !(key !== undefined && listed.has(key)) && !awaitsUpload(m);
+    return !(key !== undefined && listed.has(key)) && !awaitsUpload(m) && !options.keep?.(m);
   });
   for (const m of dropped) if (idKey(m.id) !== undefined) store.removeLater(m.id);
 }

@@ -24,6 +24,8 @@ export interface ListDownload<M extends Model> {
   maskText: string;
   delayMs?: number;
   prepare?: MirrorOptions['prepare'];
+  /** Held records that the merge never drops. */
+  keep?: MirrorOptions['keep'];
   /** Draws the list after the merge. */
   draw: () => void;
   /**
@@ -55,7 +57,7 @@ export function downloadList<M extends Model>(spec: ListDownload<M>): void {
           hideProgress();
           return;
         }
-        mirrorServerList(collection, reply as Fields[], { prepare: spec.prepare });
+        mirrorServerList(collection, reply as Fields[], { prepare: spec.prepare, keep: spec.keep });
         spec.draw();
         hideProgress();
       })
