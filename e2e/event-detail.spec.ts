@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+/** The simulated device's record of the share sheet. */
+interface SharingDevice {
+  shared(): Array<{ message?: string; subject?: string; url?: string }>;
+}
+
 const FIND = 'velka-portlet.event/find';
 const TICKETS = 'velka-portlet.ticket/find-tickets-for-event';
 const footer = '.view.active .view-footer';
@@ -68,6 +73,14 @@ test.describe('event detail', () => {
     await expect(page.locator('#map_canvas')).toHaveAttribute('sandbox', /allow-scripts/);
     // A record from the list: nothing fetched.
     expect(await portal.requests(FIND)).toHaveLength(0);
+
+    await page.locator('#tab-eventGallery').click();
+    await expect(page.locator('#image-container .gallery-picture')).toHaveCount(3);
+    await expect(page.locator('#video-container video')).toHaveCount(1);
+    await page.locator('#share-btn-event').click();
+    expect(await page.evaluate(() => (window.simulatedDevice as unknown as SharingDevice).shared())).toEqual([
+      { url: `${portal.url}/web/quorvel/event/-/event/quorvel-desert-storm-rally` },
+    ]);
 
     await page.locator('#tab-event-schedule-container').click();
     await expect(page.locator('#event-schedule')).toContainText('Day 1 – Scrutiny and ceremonial start');
@@ -223,5 +236,39 @@ test.describe('event detail', () => {
     });
     await expect(share).toBeVisible();
     await expect(page.locator('#home-page-footer-onSearch')).toBeVisible();
+  });
+
+  test('the shop copy always fetches its event and shows four tabs without Prev, Next or tickets', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await ready(page);
+    await portal.fault(FIND, 'delay', { delayMs: 1500, times: 1 });
+    const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(FIND));
+    await page.evaluate(() => {
+      window.quorvelDebug!.state.selectedEventIdFromOrder = 203;
+      window.quorvelDebug!.openPanel('event-detail-page-for-zuvoshop');
+    });
+    const panel = page.locator('#event-detail-page-for-zuvoshop');
+    // Share before the event has come does nothing.
+    await expect.poll(async () => (await portal.requests(FIND)).length).toBe(1);
+    await panel.locator('.event-share').dispatchEvent('click');
+    await answered;
+    await expect(panel.locator('.event-detail-title')).toHaveText('Buddh Track Day: Open Pit Lane');
+    expect(await page.evaluate(() => (window.simulatedDevice as unknown as SharingDevice).shared())).toEqual(
+      [],
+    );
+    await panel.locator('.event-share').click();
+    expect(await page.evaluate(() => (window.simulatedDevice as unknown as SharingDevice).shared())).toEqual([
+      { url: `${portal.url}/web/quorvel/event/-/event/buddh-track-day-open-pit-lane` },
+    ]);
+    expect((await portal.requests(FIND)).map((r) => r.body.id)).toEqual(['203']);
+    await expect(panel.getByRole('tab')).toHaveText(['Details', 'Location', 'Gallery', 'Schedule']);
+    await expect(panel.locator('.event-nav')).toHaveCount(0);
+    expect(await portal.requests(TICKETS)).toHaveLength(0);
+    await page.locator('#tab-event-schedule-container-for-zuvoshop').click();
+    await expect(page.locator('#event-schedule-for-zuvoshop')).toContainText('Registration and tech check');
+    await expect(page.locator('#event-detail-container-for-zuvoshop')).toBeHidden();
   });
 });

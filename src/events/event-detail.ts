@@ -11,7 +11,6 @@
  * the neighbour is shown; a failed step leaves the shown event as it was and says so.
  */
 import { isFailureReply, replyList } from '../home/feed';
-import { pauseEveryVideo } from '../content/page-players';
 import { EventDetailById, EventTicketList } from '../models/models';
 import { EventByID } from '../models/product-models';
 import { alert } from '../models/request-hook';
@@ -25,6 +24,17 @@ import { renderList, renderModel } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { type SharedState, state } from '../shell/state';
 import { panelScroller } from '../news/list-paging';
+import {
+  type GalleryName,
+  installOneVideoAtATime,
+  pauseEveryVideo,
+  startGallery,
+  stopEventVedio,
+  stopVedioFromHomepage,
+  stopVedioFromSearchpage,
+  stopVedioFromZuvoShoppage,
+} from '../news/media-gallery';
+import { share as shareSheet } from '../platform/bridge/share';
 import { eventShareLink, mapAddress } from './event-links';
 import page from './event-detail.html?page';
 import './event-detail.css';
@@ -58,6 +68,9 @@ interface CopyConfig {
   watchedFooter?: string;
   header: { nav: string; logo: string; heading: string; menu: string };
   templates: { details: string; schedule: string };
+  /** The copy's instance of the media gallery and its video stop. */
+  gallery: GalleryName;
+  stopVideos: () => void;
 }
 
 export const COPIES: Readonly<Record<CopyKey, CopyConfig>> = {
@@ -68,6 +81,8 @@ export const COPIES: Readonly<Record<CopyKey, CopyConfig>> = {
     tabClass: 'tablinksOnEvent',
     paneClass: 'eventPage',
     selection: 'selectedEventId',
+    gallery: 'event',
+    stopVideos: stopEventVedio,
     sources: ['filterEventByCategoryIndexCollection'],
     prevNext: true,
     ticket: { template: 'ticket-list-template', flag: 'redirectFromTicketListEvent' },
@@ -88,6 +103,8 @@ export const COPIES: Readonly<Record<CopyKey, CopyConfig>> = {
     tabClass: 'tablinksOnHome',
     paneClass: 'eventOnHome',
     selection: 'selectedEventIdFromHome',
+    gallery: 'eventHome',
+    stopVideos: stopVedioFromHomepage,
     sources: ['upcomingAndFeaturedEventCollection'],
     prevNext: true,
     ticket: { template: 'ticket-list-template-for-home', flag: 'redirectFromTicketList' },
@@ -103,6 +120,8 @@ export const COPIES: Readonly<Record<CopyKey, CopyConfig>> = {
     tabClass: 'tablinksEventOnSearch',
     paneClass: 'eventOnSearch',
     selection: 'selectedEventIdFromSearch',
+    gallery: 'eventSearch',
+    stopVideos: stopVedioFromSearchpage,
     sources: ['filterEventByCategoryCollection'],
     prevNext: true,
     ticket: { template: 'ticket-list-template-search', flag: 'redirectFromTicketListSearch' },
@@ -126,6 +145,8 @@ export const COPIES: Readonly<Record<CopyKey, CopyConfig>> = {
     tabClass: 'tablinksEventOnZuvoShop',
     paneClass: 'eventOnZuvoShop',
     selection: 'selectedEventIdFromOrder',
+    gallery: 'eventZuvoShop',
+    stopVideos: stopVedioFromZuvoShoppage,
     sources: [],
     prevNext: false,
     header: {
@@ -169,23 +190,6 @@ function stateOf(copy: CopyConfig): CopyState {
 const LOAD_DELAY_MS = 500;
 const LOCAL_DELAY_MS = 500;
 const NOT_LOADED = 'The event could not be loaded. Please try again.';
-
-/** The gallery and video services of the copies, handed in by the gallery's page. */
-export interface EventGalleryServices {
-  start(copy: CopyKey, eventId: unknown): void;
-  stopVideos(copy: CopyKey): void;
-  installOneVideoAtATime(): void;
-}
-
-const gallery: EventGalleryServices = {
-  start: () => {},
-  stopVideos: () => pauseEveryVideo(),
-  installOneVideoAtATime: () => {},
-};
-
-export function provideEventGallery(services: Partial<EventGalleryServices>): void {
-  Object.assign(gallery, services);
-}
 
 // ---------------------------------------------------------------------------
 // Small helpers
@@ -257,7 +261,7 @@ function resetTabs(copy: CopyConfig): void {
 }
 
 function openTab(copy: CopyConfig, button: HTMLElement, paneId: string): void {
-  gallery.stopVideos(copy.key);
+  copy.stopVideos();
   const panel = byId(copy.panel);
   if (!panel || !byId(paneId)) return;
   for (const pane of panel.querySelectorAll<HTMLElement>(`.${copy.paneClass}`))
@@ -313,7 +317,7 @@ function showRecord(copy: CopyConfig, record: Fields, generation: number, fromNo
   renderModel(record, copy.templates.details, details);
   const picture = byId(details)?.querySelector('img');
   if (picture && record.defaultImage) picture.setAttribute('src', portalAddress(record.defaultImage));
-  gallery.start(copy.key, id);
+  startGallery(copy.gallery, id);
   pointMap(copy, record.location);
   findTickets(copy, id, generation);
   renderSchedule(copy, record);
@@ -388,7 +392,7 @@ function scheduleFromDevice(copy: CopyConfig): void {
 
 /** Prev or Next: the neighbour is shown, or the alert says there is none. */
 function step(copy: CopyConfig, direction: 'prev' | 'next'): void {
-  gallery.stopVideos(copy.key);
+  copy.stopVideos();
   const s = stateOf(copy);
   const id = direction === 'prev' ? s.prevId : s.nextId;
   if (id === '' || id === undefined || id === null) {
@@ -415,16 +419,7 @@ function share(copy: CopyConfig): void {
     console.warn('The event has no web page on the portal to share');
     return;
   }
-  shareService.share({ url: link });
-}
-
-/** The share sheet; handed in by the bridge's share layer. */
-const shareService: { share(item: { url: string }): void } = {
-  share: () => console.warn('No share sheet on this device'),
-};
-
-export function provideEventShare(share: (item: { url: string }) => void): void {
-  shareService.share = share;
+  shareSheet.share({ url: link });
 }
 
 // ---------------------------------------------------------------------------
@@ -457,7 +452,7 @@ function onLoad(copy: CopyConfig): void {
       hideProgress();
     }
   }, LOAD_DELAY_MS);
-  gallery.installOneVideoAtATime();
+  installOneVideoAtATime();
 }
 
 /** The share button, the Prev/Next bar and the view's footer, shown or hidden together. */

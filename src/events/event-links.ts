@@ -19,10 +19,11 @@ export function mapAddress(location: unknown): string {
  */
 export function eventShareLink(detailsUrl: unknown): string | undefined {
   if (typeof detailsUrl !== 'string' || detailsUrl.trim() === '') return undefined;
-  const link = imageBaseUrl + encodeURI(detailsUrl);
   try {
+    const link = imageBaseUrl + encodeURI(detailsUrl);
     return new URL(link).origin === new URL(imageBaseUrl).origin ? link : undefined;
   } catch {
+    // A path with a broken character cannot be written as an address.
     return undefined;
   }
 }

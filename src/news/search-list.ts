@@ -239,6 +239,9 @@ export function onSearchListBeforeLoad(): void {
   const select = element<HTMLSelectElement>(TYPE_SELECT);
   if (select) select.value = 'quorvel';
   pauseEveryVideo();
+  state.playerMapFromSearch = '';
+  state.playerMapForEventFromSearch = '';
+  state.playerMapFromRoadsafetySearch = '';
   setTimeout(pauseLivePlayer, LIVE_PAUSE_DELAY_MS);
   runVideoStoppers();
   const loggedIn = state.checkLogin;
