@@ -37,6 +37,10 @@ test.describe('global search', () => {
     await search(page, '   ');
     await expect(page.locator('#search-list-container')).toHaveText('No Search Item Available.');
     expect((await portal.requests(SEARCH)).map((r) => r.body.keyword)).toEqual(['   ']);
+
+    // The view's drawer still opens from the search panel.
+    await page.locator('#left-menu-button-on-search').click();
+    await expect(page.locator('#leftSearch')).toBeVisible();
   });
 
   test('content hits come in collapsible groups with their short names, without the travel stories', async ({

@@ -460,7 +460,7 @@ function showWatched(copy: CopyConfig, shown: boolean): void {
   if (!copy.watchedFooter) return;
   if (copy.shareId) setDisplay(copy.shareId, shown ? '' : 'none');
   setDisplay(`nav_event${copy.sfx}`, shown ? '' : 'none');
-  setDisplay(copy.watchedFooter, shown ? 'flex' : 'none');
+  setDisplay(copy.watchedFooter, shown ? '' : 'none');
 }
 
 /** Scrolling down hides the share button, the bar and the footer; any other scroll shows them. */

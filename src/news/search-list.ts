@@ -16,6 +16,7 @@ import { Search } from '../models/search-models';
 import { ProductFilterByName } from '../models/product-models';
 import { alert } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
+import { hideDrawer } from '../platform/ui/drawers';
 import { loadContent, onPanelEvent, removeActiveMark } from '../platform/ui/panels';
 import { markFooterTab } from '../shell/controller';
 import { hideBlock, hideProgress, openUrl, showBlock, showProgress } from '../shell/messages';
@@ -249,7 +250,7 @@ export function onSearchListBeforeLoad(): void {
     (loggedIn ? showBlock : hideBlock)(id);
   for (const id of ['tempUserImageOnSearch', 'login-btn-profile-on-search'])
     (loggedIn ? hideBlock : showBlock)(id);
-  hideBlock('leftSearch');
+  hideDrawer('leftSearch');
   showSearchHeader();
   if (state.searchFlag) emptyResults();
 }
