@@ -50,6 +50,7 @@ test.describe('global search', () => {
     await portal.set('data.travelogues', [
       { id: 1, title: 'Helmet diaries', detail: '<p>x</p>', url: 'https://quorvel.in/t/1' },
     ]);
+    await portal.set('data.classifieds', []);
     const page = await openApp();
     await openSearch(page);
     await search(page, 'helmet');
@@ -70,7 +71,20 @@ test.describe('global search', () => {
     await expect(news.locator('.search-group-mark')).toHaveText('−');
   });
 
-  test('each kind of hit opens its page of the search view with its selection id', async ({ openApp }) => {
+  test('each kind of hit opens its page of the search view with its selection id', async ({
+    openApp,
+    portal,
+  }) => {
+    await portal.set('data.classifieds', [
+      {
+        id: 601,
+        title: 'Hatchback, 2019, single owner, full service history',
+        description: 'Kept in Pune, driven gently.',
+        city: 'Pune',
+        status: 'approved',
+        link: 'https://portal.quorvel.in/web/quorvel/classified/601',
+      },
+    ]);
     const page = await openApp();
     await openSearch(page);
     const cases = [
@@ -153,6 +167,10 @@ test.describe('global search', () => {
   });
 
   test('a reply that a later search overtook is dropped', async ({ openApp, portal }) => {
+    await portal.set('data.forumThreads', [
+      { id: 1, title: 'Rally only thread', detail: '<p>rally</p>', url: 'https://community.quorvel.in/t/1' },
+      { id: 2, title: 'Pune only thread', detail: '<p>Pune</p>', url: 'https://community.quorvel.in/t/2' },
+    ]);
     const page = await openApp();
     await openSearch(page);
     await portal.fault(SEARCH, 'delay', { delayMs: 2500, times: 1 });
@@ -164,11 +182,13 @@ test.describe('global search', () => {
       (document.getElementById('global-search-input') as HTMLInputElement).value = 'Pune';
       (document.getElementById('searchModal') as HTMLFormElement).requestSubmit();
     });
-    await expect(headers(page)).toHaveText(['event', 'news', 'classified', 'forum']);
+    const results = page.locator('#search-list-container');
+    await expect(results).toContainText('Pune only thread');
     await slow;
     await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     await expect(page.locator('.mask')).toBeHidden();
-    await expect(page.locator('.search-hit-title').first()).toHaveText('Mumbai–Pune Monsoon Ride');
+    await expect(results).toContainText('Pune only thread');
+    await expect(results).not.toContainText('Rally only thread');
   });
 
   test('a product search lists rows that open the product page; back returns to an empty search panel', async ({
