@@ -49,9 +49,8 @@ test.describe('hardware back key', () => {
     const page = await openApp();
     await ready(page);
     await page.locator(footer).getByText('Events', { exact: true }).click();
-    await page.evaluate(() => {
-      document.querySelector<HTMLAnchorElement>('a[href="#roadsafty-list-page"]')?.click();
-    });
+    await page.locator('#eventView a[href="#leftEvent"]').click();
+    await page.locator('#leftEvent a[href="#roadsafty-list-page"]').click();
     await expect(page.locator('#roadsafty-list-page')).toBeVisible();
 
     await page.waitForFunction(() => !window.quorvelDebug!.state.isLoading);

@@ -23,6 +23,16 @@ test.describe('pages included on first use', () => {
     for (const p of pages.filter((q) => q.panelId && q !== home && !q.mounted)) {
       for (const id of p.ids) await expect(page.locator(`[id="${id}"]`)).toHaveCount(0);
     }
+    // A closed drawer holds none of its entries; they are there once it opens.
+    await expect(page.locator('#leftNews .drawer-entry')).toHaveCount(0);
+    // The hidden fuel box's city list is drawn when the list is first used.
+    const cities = page.locator('#city_name option');
+    await expect(cities).toHaveCount(1);
+    await page.locator('#city_name').evaluate((el) => el.dispatchEvent(new FocusEvent('focus')));
+    await expect(cities).not.toHaveCount(1);
+    const count = await cities.count();
+    await page.locator('#city_name').evaluate((el) => el.dispatchEvent(new FocusEvent('focus')));
+    await expect(cities).toHaveCount(count);
   });
 
   test('every panel of the shell page opens and draws its page, with no script error', async ({

@@ -28,6 +28,7 @@ import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to
 import { mirrorServerList } from '../records/list-sync';
 import { colourSymbolIcons, markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
+import { renderTemplate } from '../platform/templates';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
@@ -525,4 +526,18 @@ function initHomePage(): void {
   onPanelEvent('panelunload', 'home-page', onHomePanelUnload);
 }
 
-definePage({ panelId: 'home-page-main-container', page, init: initHomePage });
+/** The fuel box's long city list stays an inert template until the list is first used. */
+function mountHomePage(): void {
+  const select = document.getElementById('city_name');
+  if (!select) return;
+  let filled = false;
+  const fill = () => {
+    if (filled) return;
+    filled = true;
+    select.insertAdjacentHTML('beforeend', renderTemplate('fuel-city-options', {}));
+  };
+  select.addEventListener('focus', fill);
+  select.addEventListener('pointerdown', fill);
+}
+
+definePage({ panelId: 'home-page-main-container', page, init: initHomePage, mount: mountHomePage });

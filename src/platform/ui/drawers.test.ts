@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hideAllDrawers, hideDrawer, isDrawerOpen, showDrawer, toggleDrawer } from './drawers';
+import {
+  hideAllDrawers,
+  hideDrawer,
+  isDrawerOpen,
+  onDrawerOpening,
+  showDrawer,
+  toggleDrawer,
+} from './drawers';
 import { buildShell, tap } from './shell.testing';
 
 const DRAWERS = ['left', 'leftEvent'];
@@ -89,5 +96,28 @@ describe('drawers', () => {
   it('hiding a closed drawer is harmless', () => {
     expect(hideDrawer('left')).toBe(true);
     expect(openDrawers()).toEqual([]);
+  });
+});
+
+describe('deferred drawer content', () => {
+  it('stays out of the page until the drawer first opens, and is in place for the opening handlers', () => {
+    const drawer = document.getElementById('leftEvent')!;
+    drawer.insertAdjacentHTML(
+      'beforeend',
+      '<nav><template class="drawer-deferred"><a id="deferred-entry" href="#x">Entry</a></template></nav>',
+    );
+    expect(document.getElementById('deferred-entry')).toBeNull();
+    const seen: Array<HTMLElement | null> = [];
+    onDrawerOpening((id) => {
+      if (id === 'leftEvent') seen.push(document.getElementById('deferred-entry'));
+    });
+    showDrawer('leftEvent');
+    const entry = document.getElementById('deferred-entry');
+    expect(entry?.closest('#leftEvent nav')).not.toBeNull();
+    expect(seen).toEqual([entry]);
+    hideDrawer('leftEvent');
+    showDrawer('leftEvent');
+    expect(document.querySelectorAll('#deferred-entry')).toHaveLength(1);
+    expect(drawer.querySelector('template')).toBeNull();
   });
 });

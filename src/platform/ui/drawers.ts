@@ -42,10 +42,20 @@ export function onDrawerOpening(handler: (drawerId: string) => void): void {
   openingHandlers.push(handler);
 }
 
+/**
+ * A drawer's static content kept inert in a `<template class="drawer-deferred">` until
+ * the drawer first opens: a closed drawer costs the page nothing.
+ */
+function includeDeferred(drawer: HTMLElement): void {
+  for (const template of Array.from(drawer.querySelectorAll<HTMLTemplateElement>('template.drawer-deferred')))
+    template.replaceWith(template.content);
+}
+
 /** Opens the drawer, closing any other open one. Returns false when no drawer has the id. */
 export function showDrawer(id: string): boolean {
   const drawer = findDrawer(id);
   if (!drawer) return false;
+  includeDeferred(drawer);
   for (const handler of openingHandlers) {
     try {
       handler(id);
