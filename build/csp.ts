@@ -3,8 +3,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const portal = origin(env.VITE_PORTAL_ORIGIN, 'https://portal.quorvel.in');
   const board = origin(env.VITE_QUESTION_BOARD_ORIGIN, 'http://board.quorvel.in:8080');
   const manifest = origin(env.VITE_UPDATE_MANIFEST_URL, 'https://updates.quorvel.in');
+  // The other portal of the ticket, discount, event-interest and user-type modules.
+  const modules = origin(env.VITE_MODULES_ORIGIN, 'http://modules.quorvel.in');
   const boardHost = new URL(board).hostname;
-  const connect = ["'self'", portal, board, `http://${boardHost}:9090`, manifest];
+  const connect = ["'self'", portal, board, `http://${boardHost}:9090`, modules, manifest];
   const media = ["'self'", 'data:', 'blob:', portal, 'https:'];
   return [
     "default-src 'self'",

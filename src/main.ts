@@ -1,6 +1,7 @@
 import { simulatedDevice } from './config';
 import { zuvoListForHomePage } from './content/content-services';
 import './content/velkalive-list';
+import './records';
 import './news/search-list';
 import './news/news-detail';
 import './events/event-detail';

@@ -1,8 +1,9 @@
 /**
  * List sync: makes a module's collection and store follow the list the portal holds.
- * Every listed record is merged by id and written to the store as the server sent it;
- * then every held record that the list lacks is dropped, unless it waits to be sent
- * (`syncstatus` "new" or "stale").
+ * Every listed record is merged by id and written to the store as the server sent it,
+ * except a record that waits to be sent (`syncstatus` "new" or "stale"), which keeps
+ * the device's edit; then every held record that the list lacks is dropped, unless it
+ * waits to be sent.
  */
 import { type Collection, type Fields, idKey, type Model } from '../platform/model';
 
@@ -43,10 +44,12 @@ export function mirrorServerList<M extends Model>(
     if (key === undefined) continue;
     listed.add(key);
     const held = collection.get(key);
+    // A record created or edited on the device and not yet confirmed keeps its fields and
+    // its mark, in memory and in the store, until its own call is answered.
+    if (held && awaitsUpload(held)) continue;
     if (held) held.set(record);
     else collection.add(new collection.model(record));
-    if (held && awaitsUpload(held)) store.save({ ...record });
-    else store.saveLater(record);
+    store.saveLater(record);
   }
   const dropped = collection.removeWhere((m) => {
     const key = idKey(m.id);

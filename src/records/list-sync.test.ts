@@ -41,7 +41,7 @@ describe('mirrorServerList', () => {
     expect(storedIds()).toEqual(['12', '3', '7', '5']);
   });
 
-  it('drops what the list lacks unless it waits to be sent, and keeps a local syncstatus only in memory', () => {
+  it('drops what the list lacks unless it waits to be sent, and never overwrites a waiting edit', () => {
     const c = collectionWith([
       { id: 1, syncstatus: 'new' },
       { id: 2, syncstatus: 'stale', title: 'mine' },
@@ -54,8 +54,11 @@ describe('mirrorServerList', () => {
       { id: 5, title: 'server' },
     ]);
     expect(ids(c)).toEqual([1, 2, 5]);
-    expect(c.get(2)?.toJSON()).toEqual({ id: 2, syncstatus: 'stale', title: 'server' });
-    expect(getStore('tbl-item').get(2)).toEqual({ id: 2, title: 'server' });
+    expect(c.get(2)?.toJSON()).toEqual({ id: 2, syncstatus: 'stale', title: 'mine' });
+    expect(getStore('tbl-item').get(2)).toEqual({ id: 2, syncstatus: 'stale', title: 'mine' });
+    expect(c.get(5)?.toJSON()).toEqual({ id: 5, syncstatus: 'uploaded', title: 'server' });
+    flushStores();
+    expect(getStore('tbl-item').get(5)).toEqual({ id: 5, title: 'server' });
     expect(storedIds()).toEqual(['1', '2', '5']);
   });
 
@@ -75,11 +78,20 @@ describe('mirrorServerList', () => {
     expect(getStore('tbl-item').get(9)).toEqual({ id: '9', title: 'b' });
   });
 
-  it('a restart reads the server copies from the store, without local marks', () => {
-    const c = collectionWith([{ id: 1, syncstatus: 'stale' }]);
-    mirrorServerList(c, [{ id: 1, title: 'server' }]);
+  it('a restart reads a waiting edit back with its mark, and the server copies of the others', () => {
+    const c = collectionWith([
+      { id: 1, syncstatus: 'stale', title: 'mine' },
+      { id: 2, syncstatus: 'uploaded', title: 'mine' },
+    ]);
+    mirrorServerList(c, [
+      { id: 1, title: 'server' },
+      { id: 2, title: 'server' },
+    ]);
     flushStores();
     useStorage(localStorage);
-    expect(new Collection(Item).fetch().toJSON()).toEqual([{ id: 1, title: 'server' }]);
+    expect(new Collection(Item).fetch().toJSON()).toEqual([
+      { id: 1, syncstatus: 'stale', title: 'mine' },
+      { id: 2, title: 'server' },
+    ]);
   });
 });

@@ -1,0 +1,24 @@
+/**
+ * The generated record pages' part in the shell: their code loads when one of their
+ * panels first opens.
+ */
+import { lazyPage } from '../shell/pages';
+
+/** The panels of the generated create and detail pages. */
+export const RECORD_PANELS = [
+  'answer-create-page',
+  'cart-create-page',
+  'classified-create-page',
+  'deliveryaddress-create-page',
+  'document-create-page',
+  'order-create-page',
+  'product-create-page',
+  'roadsafty-create-page',
+  'velkalive-create-page',
+  'velkaworld-create-page',
+  'cart-detail-page',
+  'question-detail-page',
+  'velkalive-detail-page',
+] as const;
+
+lazyPage({ panels: RECORD_PANELS, load: () => import('./record-pages') });
