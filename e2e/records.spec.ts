@@ -68,7 +68,7 @@ test.describe('generated create page', () => {
     await expect(page.locator('#velkalive-create-container input').first()).toHaveValue('');
   });
 
-  test('a refused create stays "new" with the server message, also after a restart', async ({
+  test('a refused create stays "new" in the list with the server message, also after a restart', async ({
     openApp,
     portal,
   }) => {
@@ -76,10 +76,17 @@ test.describe('generated create page', () => {
     await recordToasts(page);
     await page.reload();
     await startupDone(page, portal);
-    await openPanel(page, 'velkaworld-create-page');
+    await openPanel(page, 'velkaworld-list-page');
+    await expect(page.locator('.mask')).toBeHidden();
+    await page.getByRole('link', { name: '+ New VelkaWorld' }).click();
     await page.locator('#velkaworld-create-container input').first().fill('Monsoon rally partners');
     await page.locator('#velkaworld-create-container').getByRole('button', { name: 'Save' }).click();
 
+    // Back on the list, the record is there at once, marked as new.
+    const row = page.locator('#velkaworld-list-container .gen-list-row', {
+      hasText: 'Monsoon rally partners',
+    });
+    await expect(row).toHaveClass(/\bnew\b/);
     // The module's address names no service, so the portal refuses it.
     await expect
       .poll(() => toastsShown(page))
@@ -89,8 +96,13 @@ test.describe('generated create page', () => {
       (await stored(page, 'tbl-velkaworld')).filter((r) => r.title === 'Monsoon rally partners');
     expect((await mine()).map((r) => r.syncstatus)).toEqual(['new']);
 
+    // A restart and the list's sync keep it.
     await page.reload();
     await startupDone(page, portal);
+    await openPanel(page, 'velkaworld-list-page');
+    await expect.poll(async () => (await portal.requests('find-all')).length).toBeGreaterThan(0);
+    await expect(page.locator('.mask')).toBeHidden();
+    await expect(row).toHaveClass(/\bnew\b/);
     expect((await mine()).map((r) => r.syncstatus)).toEqual(['new']);
   });
 });

@@ -9,7 +9,6 @@ import { Cart, CartCollection, CartCreateForm, CartEditForm } from '../models/ca
 import { Classified, ClassifiedCreateForm, ClassifiedEditForm } from '../models/classified-models';
 import {
   DeliveryAddress,
-  DeliveryAddressCollection,
   DeliveryAddressCreateForm,
   DeliveryAddressEditForm,
 } from '../models/deliveryaddress-models';
@@ -34,6 +33,7 @@ import { VelkaWorld, VelkaWorldCreateForm, VelkaWorldEditForm } from '../models/
 import type { Collection, Fields, Model } from '../platform/model';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
+import { LIST_MODULES, redrawList } from './list-page';
 import type { Sends, SyncedRecord, SyncModule } from './record-sync';
 
 export interface RecordModule extends SyncModule {
@@ -144,7 +144,7 @@ export const RECORD_MODULES = {
     'DeliveryAddress',
     DeliveryAddress,
     [DeliveryAddressCreateForm, DeliveryAddressEditForm],
-    ownCollection('deliveryaddress', () => new DeliveryAddressCollection()),
+    LIST_MODULES.deliveryaddress.collection,
     inRegister('DeliveryAddress'),
     DEVICE_ONLY,
   ),
@@ -228,7 +228,7 @@ export const RECORD_MODULES = {
     'VelkaWorld',
     VelkaWorld,
     [VelkaWorldCreateForm, VelkaWorldEditForm],
-    () => sharedCollection('velkaWorldCollection'),
+    LIST_MODULES.velkaworld.collection,
     {
       get: () => state.selectedVelkaWorldId,
       set: (id) => {
@@ -237,6 +237,10 @@ export const RECORD_MODULES = {
     },
   ),
 } satisfies Record<string, RecordModule>;
+
+// The generated list pages of the shell draw again after a change of their records.
+provideListRedraw('deliveryaddress', () => redrawList(LIST_MODULES.deliveryaddress));
+provideListRedraw('velkaworld', () => redrawList(LIST_MODULES.velkaworld));
 
 export type RecordModuleName = keyof typeof RECORD_MODULES;
 
