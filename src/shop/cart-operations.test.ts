@@ -141,6 +141,7 @@ describe('the login merge', () => {
 describe('add to cart as a guest', () => {
   let inCart: number;
   let added: string[];
+  let refuse: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -151,6 +152,7 @@ describe('add to cart as a guest', () => {
     inCart = 0;
     added = [];
     popups.length = 0;
+    refuse = false;
     document.body.innerHTML =
       '<span id="quantityOrderPlus">2</span><input type="hidden" id="productQuantity-21" value="5">';
     Object.assign(state, {
@@ -166,6 +168,11 @@ describe('add to cart as a guest', () => {
         const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
         if (url.endsWith('cartitem/get-cart-of-user-id')) return json({ proQuantity: inCart });
         if (url.endsWith('cartitem/add-product-to-cart-v2')) {
+          if (refuse)
+            return json({
+              exception: 'CartItemQuantityException',
+              message: 'Stock is currently 1 available.',
+            });
           const body = new URLSearchParams(String(init.body));
           added.push(body.get('quantity')!);
           inCart += Number(body.get('quantity'));
@@ -203,6 +210,15 @@ describe('add to cart as a guest', () => {
       'Product added successfully.',
       'Stock is currently 5 available.',
     ]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('shows the server’s refusal of an add as text and keeps nothing', async () => {
+    refuse = true;
+    await tapAdd();
+    expect(document.querySelector('.toast')?.textContent).toBe('Stock is currently 1 available.');
+    expect(popups).toEqual([]);
+    expect(state.localySaveProductForCartCollection).toBeUndefined();
     expect(state.isLoading).toBe(false);
   });
 });

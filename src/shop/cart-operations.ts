@@ -24,7 +24,7 @@ import { AddProductToCart, ProductDetail } from '../models/product-models';
 import { alert, handleError } from '../models/request-hook';
 import type { FailedRequest } from '../platform/http';
 import type { Collection, Fields } from '../platform/model';
-import { hideProgress, showProgress } from '../shell/messages';
+import { hideProgress, showProgress, toast } from '../shell/messages';
 import { state } from '../shell/state';
 import { recentItemInCart } from './cart-badge';
 
@@ -186,6 +186,7 @@ function addShownProduct(
           state.selectedProductProductName,
         )
         .done((reply) => {
+          if (isRefusal(reply)) toast(refusalMessage(reply));
           if (isRefusal(reply) || !reply || typeof reply !== 'object') return onEnd();
           state.addProductToCartCollection?.add(reply, { merge: true });
           onAdded(reply);
