@@ -13,6 +13,8 @@ import { mergeGuestCart } from './shop/cart-operations';
 import './shop/product-list';
 import './shop/product-detail';
 import './records/list-pages';
+import { sendPendingOrders } from './shop/pending-orders';
+import { lazyPage } from './shell/pages';
 import { installAccounts } from './accounts';
 import { drawStoredRows, findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';
@@ -58,9 +60,17 @@ provideLoginServices({
   pushRegistration,
   findUpcomingAndFeaturedEvent,
   drawStoredRows,
-  startupLoads,
-  mergeGuestCart,
+  startupLoads: () => {
+    startupLoads();
+    sendPendingOrders();
+  },
+  mergeGuestCart: () => {
+    mergeGuestCart();
+    sendPendingOrders();
+  },
 });
+// The checkout's code loads when its panel first opens.
+lazyPage({ panels: ['deliveryaddress-detail-page'], load: () => import('./shop/checkout') });
 
 // The device-ready listeners run in this order: the device set-up, the stored
 // notifications, the update check.

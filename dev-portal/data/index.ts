@@ -20,6 +20,7 @@ import { buildGateway } from './gateway';
 import { buildShop } from './shop';
 import { buildShopCart } from './shop-cart';
 import { buildForumThreads } from './search';
+import { buildShopCheckout } from './shop-checkout';
 import type { TenantData } from './types';
 
 export type { BuildContext } from './common';
@@ -80,5 +81,6 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
     answers,
     ...shop,
     ...buildShopCart(shop.deliveryPins),
+    ...buildShopCheckout(),
   };
 }

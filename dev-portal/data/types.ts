@@ -8,6 +8,7 @@
  */
 import type { GatewayData } from './gateway';
 import type { ShopData } from './shop';
+import type { ShopCheckoutData } from './shop-checkout';
 import type { ShopCartData } from './shop-cart';
 
 export interface PasswordHash {
@@ -51,7 +52,7 @@ export interface CategoryNode {
 
 export type Rec = Record<string, unknown>;
 
-export interface TenantData extends ShopData, ShopCartData, GatewayData {
+export interface TenantData extends ShopData, ShopCartData, ShopCheckoutData, GatewayData {
   /** Roots of the category tree ("101" is the first root). */
   categories: CategoryNode[];
   events: Rec[];

@@ -13,6 +13,7 @@ import { memberRoutes } from './members';
 import { shopRoutes } from './shop';
 import { shopCartRoutes } from './shop-cart';
 import { searchRoutes } from './search';
+import { shopCheckoutRoutes } from './shop-checkout';
 
 /** Everything the portal's port answers under /api/jsonws/. */
 export const portalRoutes: RouteTable = {
@@ -22,6 +23,7 @@ export const portalRoutes: RouteTable = {
   ...shopRoutes,
   ...shopCartRoutes,
   ...searchRoutes,
+  ...shopCheckoutRoutes,
 };
 
 /** Everything the question board's port answers under /api/jsonws/. */

@@ -392,17 +392,43 @@ export function flushStores(): void {
   pending.clear();
 }
 
+const keptOnErase = new Set<string>();
+
 /**
- * Empties the whole key-value storage and forgets every cached store. With `seal`
- * (logout, just before the page reloads) a reply that arrives late cannot write
- * anything back.
+ * Names a raw key of the storage that an erase (logout) leaves in place: what must
+ * outlive the member's session on this device, such as a paid order still to be sent.
+ */
+export function keepOnErase(key: string): void {
+  keptOnErase.add(key);
+}
+
+/**
+ * Empties the whole key-value storage, but for the keys kept on erase, and forgets
+ * every cached store. With `seal` (logout, just before the page reloads) a reply that
+ * arrives late cannot write anything back.
  */
 export function clearAllStorage(options: { seal?: boolean } = {}): void {
+  const kept: Array<[string, string]> = [];
+  for (const key of keptOnErase) {
+    try {
+      const value = backing().getItem(key);
+      if (value !== null) kept.push([key, value]);
+    } catch {
+      // unreadable: nothing to keep
+    }
+  }
   if (options.seal) sealed = true;
   try {
     backing().clear();
   } catch (error) {
     console.error('Cannot clear the local storage', error);
+  }
+  for (const [key, value] of kept) {
+    try {
+      backing().setItem(key, value);
+    } catch (error) {
+      console.error(`Cannot keep ${key} across the erase`, error);
+    }
   }
   for (const store of stores.values()) store.forget();
   stores.clear();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildGateway, createPaymentOrder, paymentOf, payOrder } from './data/gateway';
+import { parseOrderLines } from './routes/shop-checkout';
 import { startPortal } from './server';
 
 describe('the stand-in payment gateway', () => {
@@ -43,5 +44,33 @@ describe('the stand-in payment gateway', () => {
     } finally {
       await portal.close();
     }
+  });
+});
+
+describe('the order-line text', () => {
+  it.each([
+    ['', []],
+    [
+      'Cap&##&/img/cap.png&##&2&##&CAP01&##&499&##&89.82&##&&&Pass&##&/img/pass.png&##&1&##&TK1&##&900.00&##&162.00&##&57&&',
+      [
+        ['Cap', 2, '499', ''],
+        ['Pass', 1, '900.00', '57'],
+      ],
+    ],
+    [
+      'A &amp; B&##&/x&##&1&##&S&##&1&##&0.05&##&&&&amp;C&##&/y&##&3&##&T&##&2&##&0.10&##&&&',
+      [
+        ['A & B', 1, '1', ''],
+        ['&C', 3, '2', ''],
+      ],
+    ],
+    ['Cap&##&/x&##&2&##&S&##&1&##&1&##&', null],
+    ['Cap&##&/x&##&0&##&S&##&1&##&1&##&&&', null],
+    ['Cap&##&/x&##&S&##&1&##&1&##&&&', null],
+  ])('%s', (text, expected) => {
+    const lines = parseOrderLines(text);
+    expect(lines === null ? null : lines.map((l) => [l.name, l.quantity, l.price, l.ticketId])).toEqual(
+      expected,
+    );
   });
 });
