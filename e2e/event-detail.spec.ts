@@ -40,6 +40,15 @@ async function openEventList(page: Page): Promise<void> {
   await expect(page.locator('#event-list-container .event-list-card').first()).toBeVisible();
 }
 
+/** The app with a member logged in, on the events list. */
+async function openListAsMember(openApp: () => Promise<Page>): Promise<Page> {
+  const page = await openApp();
+  await ready(page);
+  await logIn(page);
+  await openEventList(page);
+  return page;
+}
+
 const shared = (page: Page, name: string) =>
   page.evaluate((n) => (window.quorvelDebug!.state as unknown as Record<string, unknown>)[n], name);
 
@@ -54,10 +63,7 @@ test.describe('event detail', () => {
     openApp,
     portal,
   }) => {
-    const page = await openApp();
-    await ready(page);
-    await logIn(page);
-    await openEventList(page);
+    const page = await openListAsMember(openApp);
     await page.locator('#event-row-201').getByRole('button', { name: 'Details' }).click();
 
     const panel = page.locator('#event-detail-page');
@@ -109,10 +115,7 @@ test.describe('event detail', () => {
     openApp,
     portal,
   }) => {
-    const page = await openApp();
-    await ready(page);
-    await logIn(page);
-    await openEventList(page);
+    const page = await openListAsMember(openApp);
     const first = page.locator('#event-list-container .event-list-card').first();
     const firstTitle = await first.locator('.list-card-title').textContent();
     const secondTitle = await page

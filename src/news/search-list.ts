@@ -15,6 +15,7 @@ import { pauseLivePlayer } from '../content/live-player';
 import { Search } from '../models/search-models';
 import { ProductFilterByName } from '../models/product-models';
 import { alert } from '../models/request-hook';
+import type { PendingRequest } from '../platform/http';
 import { registerAction } from '../platform/actions';
 import { hideDrawer } from '../platform/ui/drawers';
 import { loadContent, onPanelEvent, removeActiveMark } from '../platform/ui/panels';
@@ -105,23 +106,19 @@ export function shownGroups(
   return groups;
 }
 
-function contentSearch(keyword: string, generation: number): void {
-  new Search()
-    .getSearchList(keyword)
+/**
+ * Hands a search's reply to `draw` unless a later search overtook it; a refusal or a
+ * failed request only takes the mask down, and the results stay as they were.
+ */
+function onSearchReply(
+  request: PendingRequest<unknown>,
+  generation: number,
+  draw: (reply: unknown) => void,
+): void {
+  request
     .done((reply) => {
       if (generation !== searchGeneration) return;
-      if (isFailureReply(reply)) {
-        hideProgress();
-        return;
-      }
-      if (isEmptyReply(reply)) {
-        showNoHits('No Search Item Available.');
-      } else if (Array.isArray(reply)) {
-        renderList(shownGroups(reply), GROUPS_TEMPLATE, RESULTS);
-        showBlock(FORM);
-      } else {
-        console.warn('The content search answered something other than a list of groups');
-      }
+      if (!isFailureReply(reply)) draw(reply);
       hideProgress();
     })
     .fail(() => {
@@ -129,36 +126,31 @@ function contentSearch(keyword: string, generation: number): void {
     });
 }
 
-function productSearch(productName: string, generation: number): void {
-  new ProductFilterByName()
-    .getProductFilterByName(productName)
-    .done((reply) => {
-      if (generation !== searchGeneration) return;
-      if (isFailureReply(reply)) {
-        hideProgress();
-        return;
-      }
-      if (isEmptyReply(reply)) {
-        alert('No Record found');
-        const input = element<HTMLInputElement>(INPUT);
-        if (input) input.value = '';
-        hideProgress();
-        renderList([], PRODUCTS_TEMPLATE, RESULTS);
-        return;
-      }
-      if (Array.isArray(reply)) {
-        const rows = reply.filter(
-          (item) => item && typeof item === 'object' && (item as { product?: unknown }).product,
-        );
-        renderList(rows, PRODUCTS_TEMPLATE, RESULTS);
-      } else {
-        console.warn('The product search answered something other than a list of products');
-      }
-      hideProgress();
-    })
-    .fail(() => {
-      if (generation === searchGeneration) hideProgress();
-    });
+function drawGroups(reply: unknown): void {
+  if (isEmptyReply(reply)) {
+    showNoHits('No Search Item Available.');
+  } else if (Array.isArray(reply)) {
+    renderList(shownGroups(reply), GROUPS_TEMPLATE, RESULTS);
+    showBlock(FORM);
+  } else {
+    console.warn('The content search answered something other than a list of groups');
+  }
+}
+
+function drawProducts(reply: unknown): void {
+  if (isEmptyReply(reply)) {
+    alert('No Record found');
+    const input = element<HTMLInputElement>(INPUT);
+    if (input) input.value = '';
+    renderList([], PRODUCTS_TEMPLATE, RESULTS);
+  } else if (Array.isArray(reply)) {
+    const rows = reply.filter(
+      (item) => item && typeof item === 'object' && (item as { product?: unknown }).product,
+    );
+    renderList(rows, PRODUCTS_TEMPLATE, RESULTS);
+  } else {
+    console.warn('The product search answered something other than a list of products');
+  }
 }
 
 /** Runs a search of the chosen type with the input's text, read 500 ms after the tap. */
@@ -176,8 +168,8 @@ export function globalSearch(): void {
       hideProgress();
       return;
     }
-    if (type === 'quorvel') contentSearch(text, generation);
-    else productSearch(text, generation);
+    if (type === 'quorvel') onSearchReply(new Search().getSearchList(text), generation, drawGroups);
+    else onSearchReply(new ProductFilterByName().getProductFilterByName(text), generation, drawProducts);
   }, SEARCH_DELAY_MS);
 }
 
