@@ -2,6 +2,7 @@
  * The generated record pages' part in the shell: their code loads when one of their
  * panels first opens.
  */
+import { warnAboutBoardRoot } from '../content/board-root';
 import { lazyPage } from '../shell/pages';
 
 /** The panels of the generated create and detail pages. */
@@ -22,3 +23,10 @@ export const RECORD_PANELS = [
 ] as const;
 
 lazyPage({ panels: RECORD_PANELS, load: () => import('./record-pages') });
+
+// The question board: its four panels bring their code with them.
+lazyPage({
+  panels: ['question-list-page', 'question-create-page', 'answer-list-page', 'answer-detail-page'],
+  load: () => import('../content/question-board'),
+});
+warnAboutBoardRoot();
