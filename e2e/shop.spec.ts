@@ -256,6 +256,29 @@ test.describe('the product page', () => {
     expect(await page.evaluate(() => window.quorvelDebug!.state.redirectFromTicketListEvent)).toBe(false);
   });
 
+  test('a product the server does not know says so, and offers no cart buttons', async ({ openApp }) => {
+    const page = await openApp();
+    await expect(page.locator('#home-page')).toBeVisible();
+    await expect(page.locator('.mask')).toBeHidden();
+    await page.evaluate(() =>
+      (window.simulatedDevice as unknown as PushSimulation).receivePush(
+        {
+          title: 'Gone',
+          message: 'Sold out',
+          additionalData: { type: 'productPromotion', contentID: '999999' },
+        },
+        { tapped: true },
+      ),
+    );
+    await expect(page.locator('#product-detail-page')).toBeVisible();
+    await expect(page.locator('#product-detail-container')).toHaveText(
+      'No Product exists with the primary key 999999',
+    );
+    await expect(page.locator('.mask')).toBeHidden();
+    await expect(page.locator('#add-to-cart')).toBeHidden();
+    await expect(page.locator('#cart-buy-now')).toBeHidden();
+  });
+
   test('hostile markup in a description runs nothing', async ({ openApp, portal }) => {
     const products = await productData(portal);
     const hostile = products.find((p) => p.id === 5001)!;

@@ -135,9 +135,12 @@ export function product_showDetail(): void {
       .done((reply: unknown) => {
         if (n !== drawing) return;
         hideProgress();
-        if (isFailureReply(reply)) return;
         const product = Array.isArray(reply) ? reply[0] : undefined;
-        if (!product || typeof product !== 'object') return;
+        if (isFailureReply(reply) || !product || typeof product !== 'object') {
+          // Nothing of another product stays on the page: a refusal says why instead.
+          showUnavailable(isFailureReply(reply) ? reply.message : undefined);
+          return;
+        }
         drawProduct(product as Fields);
       })
       .fail((failed: FailedRequest) => {
@@ -146,6 +149,17 @@ export function product_showDetail(): void {
         hideProgress();
       });
   }, FETCH_DELAY_MS);
+}
+
+const UNAVAILABLE = 'This product is not available.';
+
+function showUnavailable(message: unknown): void {
+  const container = document.getElementById(CONTAINER);
+  if (!container) return;
+  const text = document.createElement('p');
+  text.className = 'list-empty';
+  text.textContent = typeof message === 'string' && message.trim() !== '' ? message : UNAVAILABLE;
+  container.replaceChildren(text);
 }
 
 function drawProduct(product: Fields): void {
