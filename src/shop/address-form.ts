@@ -211,6 +211,8 @@ export function initialiseAddressEditForm(entry: Fields): AddressEditForm {
   const record = new Address({
     ...address,
     pincode: address.pincode ?? location.postalCode,
+    // The choice holds a location's id, not the location record.
+    location: location.id,
   });
   return new AddressEditForm(record, 'address-edit-template');
 }
