@@ -274,4 +274,37 @@ test.describe('event detail', () => {
     await expect(page.locator('#event-schedule-for-zuvoshop')).toContainText('Registration and tech check');
     await expect(page.locator('#event-detail-container-for-zuvoshop')).toBeHidden();
   });
+
+  test("the home copy takes its event and its neighbours from the home panel's list; a tab stays in its own copy", async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await ready(page);
+    await logIn(page);
+    const details = page.locator('#featured-event-test .event-card').first().getByText('Details');
+    await expect(details).toBeVisible();
+    const id = Number(await details.getAttribute('data-id'));
+    const order = await page.evaluate(() =>
+      (
+        window.quorvelDebug!.state.upcomingAndFeaturedEventCollection as unknown as {
+          models: { id: unknown }[];
+        }
+      ).models.map((m) => Number(m.id)),
+    );
+    await details.click();
+    const panel = page.locator('#event-detail-page-for-homepage');
+    await expect(panel.locator('.event-detail-title')).not.toBeEmpty();
+    await expect(page.locator('#notification-count-container')).toBeHidden();
+    expect(await portal.requests(FIND)).toHaveLength(0);
+    const at = order.indexOf(id);
+    await page.locator('#tab-event-location-for-home').click();
+    await page.locator(at < order.length - 1 ? '#btn_next-for-home' : '#btn_pre-for-home').click();
+    const neighbour = order[at < order.length - 1 ? at + 1 : at - 1];
+    await expect.poll(() => shared(page, 'selectedEventIdFromHome')).toBe(neighbour);
+    await expect(page.locator('#event-detail-container-for-home')).toBeVisible();
+    await expect(page.locator('#event-location-for-home')).toBeHidden();
+    // From the list on the device: still nothing fetched.
+    expect(await portal.requests(FIND)).toHaveLength(0);
+  });
 });
