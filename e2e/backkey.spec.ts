@@ -49,6 +49,8 @@ test.describe('hardware back key', () => {
     const page = await openApp();
     await ready(page);
     await page.locator(footer).getByText('Events', { exact: true }).click();
+    // The list's first entry keeps the mask up until its first page has come.
+    await expect(page.locator('#event-list-container .event-list-card').first()).toBeVisible();
     await page.locator('#eventView a[href="#leftEvent"]').click();
     await page.locator('#leftEvent a[href="#roadsafty-list-page"]').click();
     await expect(page.locator('#roadsafty-list-page')).toBeVisible();

@@ -3,6 +3,7 @@
  */
 import type { Motif } from '../files';
 import { type BuildContext, DAY, HOUR, html, isoDate, istDay, slug, videoId } from './common';
+import { MORE_EVENTS } from './more-events';
 import type { CategoryNode, Rec } from './types';
 
 const node = (categoryId: number, title: string, children: CategoryNode[] = []): CategoryNode => ({
@@ -67,7 +68,7 @@ export function categoryPath(roots: CategoryNode[], id: number): string[] {
   return [];
 }
 
-interface EventDef {
+export interface EventDef {
   title: string;
   place: string;
   city: string;
@@ -435,7 +436,7 @@ export function buildEvents(ctx: BuildContext, categories: CategoryNode[]): Even
   let fileId = 2001;
   let ticketId = 901;
   let productId = 5101;
-  EVENTS.forEach((def, i) => {
+  [...EVENTS, ...MORE_EVENTS].forEach((def, i) => {
     const id = 201 + i;
     const name = slug(def.title);
     const startDate = istDay(now, def.start[0], def.start[1]);

@@ -1,176 +1,213 @@
 /**
- * The events list panel: its three containers (all events, the filter dialog's
- * results and the pages of a drawer category), the event card that each of them
- * draws (with "Register now" for guests and "Details" for members, and the completed
- * stamp on events that have ended), the page loader that appends the next ten events,
- * paging by scrolling to the end, and the pull that reloads a drawer category's first
- * page.
+ * The events list panel: pages of up to ten event cards in three modes, each with a
+ * container of its own: the tab mode (the root category), the drawer mode (a category
+ * of a drawer's Event menu) and the dialog mode (a child category of the filter dialog).
+ * Which container the next page goes to is named by `changeEventContainerName`;
+ * `eventIndex` is the offset of the next page. Scrolling to the end appends the next
+ * page, pulling the list down repeats the current mode from its first page, and a start
+ * over drops any page still on its way.
  *
- * Which container receives a page is named by `changeEventContainerName`; `eventIndex`
- * is the offset of the next page. A page with events moves the offset on by ten; an
- * empty page ends the paging.
+ * The mode flags: `fromEventMenu` (a drawer category's first page is the last one
+ * loaded) and `fromEventsTabs` (a page of the page request has arrived since the flags
+ * were last reset); with both false the next load of the panel is a first entry.
  */
 import { rootCategoryId } from '../config';
-import { filterDate, isFailureReply, replyList } from '../home/feed';
-import { registerVideoStopper } from '../home/video-stoppers';
-import { Event } from '../models/event-models';
+import { pauseLivePlayer } from '../content/live-player';
+import { pauseEveryVideo, stopPageVideos } from '../content/page-players';
+import { isFailureReply, replyList } from '../home/feed';
+import { registerVideoStopper, runVideoStoppers } from '../home/video-stoppers';
 import { FilterEventByCategoryByMenu, FilterEventByCategoryIndex } from '../models/models';
-import { handleError } from '../models/request-hook';
-import { stopPageVideos } from '../content/page-players';
+import { alert, handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
-import { type Fields, idKey } from '../platform/model';
-import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
+import { registerPartial } from '../platform/templates';
+import { hideDrawer } from '../platform/ui/drawers';
+import {
+  backwardTo,
+  getActivePanelId,
+  loadContent,
+  onPanelEvent,
+  removeActiveMark,
+} from '../platform/ui/panels';
 import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
+import { provideBackKeyHooks } from '../shell/backkey';
 import { markFooterTab } from '../shell/controller';
-import { hideProgress } from '../shell/messages';
+import { hideBlock, hideProgress, openDynamicUrl, showBlock, showProgress } from '../shell/messages';
 import { definePage } from '../shell/pages';
 import { renderEventList } from '../shell/renderer';
-import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
-import { emptyContainers, PagedList, type PageTicket, showEmptyHeading } from '../news/list-paging';
+import { panelScroller, showEmptyHeading } from '../news/list-paging';
+import {
+  applyStampRule,
+  EVENT_CARD_TEMPLATE,
+  EVENT_CONTAINERS,
+  EVENT_LIST_PAGE,
+  EVENT_PAGE_TEMPLATE,
+  emptyEventContainers,
+  eventContainerFor,
+  eventPaging,
+  hideEventFilterDialog,
+  keepEvents,
+  NO_EVENT_FOUND,
+  showEventTabs,
+  splitEventDates,
+} from './event-cards';
+import {
+  closeEventCalendar,
+  openDatePicker1,
+  removeEventCalendar,
+  setUpEventCalendar,
+  showCalendarLabel,
+} from './event-calendar';
+import {
+  bindEventFilter,
+  childCategory,
+  chosenVehicleType,
+  closeEventFilterModel,
+  openEventFilterModel,
+  parentCategory,
+  tapVehicleToggle,
+} from './event-filter';
 import { registerEventListHelpers } from './event-helpers';
+import './event-list.css';
 import page from './event-list.html?page';
 
-export const EVENT_LIST_PAGE = 'event-list-page';
-export const EVENT_CARD_TEMPLATE = 'event-list-filter-template';
-const TAB_FOOTER = 'home-page-footer-on-event';
-const LOADING_FOOTER = 'loading-event-footer';
+export { EVENT_CARD_TEMPLATE, EVENT_CONTAINERS, EVENT_LIST_PAGE, eventContainerFor, eventPaging };
+
 const PULL_AREA = 'parent-event-contaner';
-
 const PAGE_DELAY_MS = 100;
+const FIRST_ENTRY_DELAY_MS = 500;
 const PULL_DELAY_MS = 500;
+const CALENDAR_DELAY_MS = 100;
+/** The portal's page for submitting an event. */
+export const EVENT_SUBMISSION_PATH = '/web/quorvel/event';
 
-/** The containers by the name that `changeEventContainerName` holds. */
-export const EVENT_CONTAINERS = {
-  Events: 'event-list-container',
-  floatingEventFilter: 'event-filter-list-container',
-  eventMenuFilter: 'event-filter-from-menu-list-container',
-} as const;
+/** The main view's panels that lose their active mark when the list is about to show. */
+const MAIN_PANELS_LEFT = [
+  'notification-list-page',
+  'roadsafty-list-page',
+  'roadsafty-detail-page',
+  'classified-list-page',
+  'classified-detail-page',
+  'document-list-page',
+  'document-detail-page',
+];
 
-const ALL_CONTAINERS = Object.values(EVENT_CONTAINERS);
-
-/** The container that receives the next page; unset (or "Events") means all events. */
-export function eventContainerFor(name: unknown): string {
-  if (name === 'floatingEventFilter') return EVENT_CONTAINERS.floatingEventFilter;
-  if (name === 'eventMenuFilter') return EVENT_CONTAINERS.eventMenuFilter;
-  return EVENT_CONTAINERS.Events;
-}
-
-/** The category the next page is of: the root category in the plain mode, else the list's own. */
-export function eventPageCategory(): unknown {
-  const plain = eventContainerFor(state.changeEventContainerName) === EVENT_CONTAINERS.Events;
-  if (plain || idKey(state.eventFilterCategoryID) === undefined) return rootCategoryId;
-  return state.eventFilterCategoryID;
-}
-
-/**
- * Every event of a page is kept as an event with its filter date, its start joins the
- * calendar's dates, and it joins the list's collection (where the event page finds it)
- * and, on the loader's pages, the home panel's events.
- */
-function keepEvents(events: readonly Fields[], intoHomeEvents: boolean): void {
-  const byIndex = sharedCollection('filterEventByCategoryIndexCollection');
-  const homeEvents = sharedCollection('upcomingAndFeaturedEventCollection');
-  for (const item of events) {
-    const fields = { ...item, FilterDate: filterDate(item.startDate) };
-    new Event({ ...fields }).save();
-    state.eventDates.push(item.startDate);
-    state.filterEveID = item.id as string | number | undefined;
-    byIndex.add({ ...fields }, { merge: true });
-    if (intoHomeEvents) homeEvents.add({ ...fields }, { merge: true });
-  }
-}
-
-/** The completed stamp stays only on the events that have ended (or carry no end). */
-export function clearCompletedStamps(events: readonly Fields[]): void {
-  const now = Date.now();
-  for (const item of events) {
-    if (!(Number(item.endDate) > now)) continue;
-    const box = document.getElementById(`event-heading-box-${String(item.id)}`);
-    if (box) box.style.backgroundImage = 'none';
-  }
-}
+const DRAWERS = ['left', 'leftNews', 'leftEvent', 'leftSearch'];
 
 // ---------------------------------------------------------------------------
-// The page loader
+// The page request
 // ---------------------------------------------------------------------------
 
-/** The list's paging: offset `eventIndex`, flags `eventScrollFlag` and `eventScrollStop`. */
-export const eventPaging = new PagedList({
-  panelId: EVENT_LIST_PAGE,
-  tabFooterId: TAB_FOOTER,
-  loadingFooterId: LOADING_FOOTER,
-  offset: 'eventIndex',
-  more: 'eventScrollFlag',
-  ready: 'eventScrollStop',
-});
-
-interface SentPage extends PageTicket {
-  categoryId: unknown;
+interface SentPage {
+  ticket: ReturnType<typeof eventPaging.ticket>;
   containerId: string;
 }
 
 /**
- * The next page of up to ten events of the list's mode (the root category in the plain
- * mode), from the list's offset, 100 ms from now, appended to the container of that mode.
+ * The page request: the next page of up to ten events of the list's category from the
+ * list's offset, with the chosen vehicle type, 100 ms from now, appended to the container
+ * of the list's mode. A request for the first page starts the list over.
  */
 export function filterEventByCategoryOnScroll(): void {
-  setTimeout(requestEventPage, PAGE_DELAY_MS);
+  state.eventScrollStop = true;
+  if (state.eventIndex === 0) eventPaging.startOver();
+  const ticket = eventPaging.ticket();
+  setTimeout(() => {
+    // Overtaken before it was sent: the newer start sends its own.
+    if (eventPaging.isCurrent(ticket)) sendEventPage(ticket);
+  }, PAGE_DELAY_MS);
 }
 
-function requestEventPage(): void {
-  // A first page starts the list over: a page still on its way is dropped.
-  if (state.eventIndex === 0) eventPaging.startOver();
-  const sent: SentPage = {
-    ...eventPaging.ticket(),
-    categoryId: eventPageCategory(),
-    containerId: eventContainerFor(state.changeEventContainerName),
-  };
-  // No vehicle type is chosen on this list: the server sends every kind.
-  new FilterEventByCategoryIndex({ categoryId: sent.categoryId, index: sent.offset, vehicleType: '' })
+/** Empties containers by the list's mode; false when the dialog's search lacks its category. */
+function prepareEventPage(): boolean {
+  if (!state.fromEventMenu && !state.fromEventsTabs) {
+    emptyEventContainers([EVENT_CONTAINERS.Events, EVENT_CONTAINERS.floatingEventFilter]);
+    if (state.eventFilterCategoryID === undefined) state.eventFilterCategoryID = rootCategoryId;
+  } else if (state.fromEventMenu) {
+    emptyEventContainers([EVENT_CONTAINERS.Events, EVENT_CONTAINERS.floatingEventFilter]);
+    hideEventFilterDialog();
+    hideProgress();
+  } else if (state.floatingEventFilterFlag && state.changeEventFilter) {
+    emptyEventContainers();
+    hideEventFilterDialog();
+    hideProgress();
+  } else if (state.floatingEventFilterFlag) {
+    alert('Please select category.');
+    hideProgress();
+    return false;
+  }
+  return true;
+}
+
+function sendEventPage(ticket: SentPage['ticket']): void {
+  if (!prepareEventPage()) return;
+  const sent: SentPage = { ticket, containerId: eventContainerFor(state.changeEventContainerName) };
+  new FilterEventByCategoryIndex({
+    categoryId: String(state.eventFilterCategoryID ?? rootCategoryId),
+    index: ticket.offset,
+    vehicleType: chosenVehicleType(),
+  })
     .getEventByCategoryfromIndex()
     .done((reply) => onEventPage(reply, sent))
     .fail((failed) => {
-      // The page did not come: scrolling to the end may ask for it again.
-      if (eventPaging.pageFailed(sent)) state.eventScrollStop = true;
+      if (!eventPaging.pageFailed(ticket)) return;
       hideProgress();
       handleError(failed);
     });
 }
 
 function onEventPage(reply: unknown, sent: SentPage): void {
+  const { ticket } = sent;
+  // A page of a list that has since started over is dropped whole.
+  if (!eventPaging.isCurrent(ticket)) return;
   if (isFailureReply(reply)) {
-    eventPaging.pageFailed(sent);
+    eventPaging.pageFailed(ticket);
     hideProgress();
     return;
   }
-  if (!eventPaging.isCurrent(sent)) return;
   const events = replyList(reply) ?? [];
-  keepEvents(events, true);
-  if (events.length > 0) {
-    renderEventList(events, EVENT_CARD_TEMPLATE, sent.containerId);
-    clearCompletedStamps(events);
-  } else {
+  if (events.length === 0 && state.eventScrollStop && state.floatingEventFilterFlag) {
+    // The dialog's search found nothing: it says so, and paging ends there.
+    emptyEventContainers();
+    hideEventFilterDialog();
+    showEmptyHeading(EVENT_CONTAINERS.floatingEventFilter, NO_EVENT_FOUND);
+    eventPaging.pageArrived(ticket, 0);
+    showEventTabs();
     hideProgress();
+    return;
   }
-  eventPaging.pageArrived(sent, events.length);
+  const shown = keepEvents(events, true);
+  if (shown.length > 0) renderEventList(shown, EVENT_PAGE_TEMPLATE, sent.containerId);
+  hideProgress();
+  state.fromEventsTabs = true;
+  applyStampRule(shown);
+  eventPaging.pageArrived(ticket, shown.length);
+  showEventTabs();
+  state.floatingEventFilterFlag = false;
+  state.changeEventFilter = false;
+  state.fromEventMenu = false;
 }
 
-/** Scrolling to the end asks for the next page, one page at a time, until an empty one comes. */
+/** The scroll trigger: hides an open calendar, then pages at the end of the list. */
 export function onEventListScroll(): void {
+  closeEventCalendar();
   eventPaging.scrolled(filterEventByCategoryOnScroll);
 }
 
 // ---------------------------------------------------------------------------
-// Pull-to-refresh: a drawer category's first page again
+// A drawer category's first page: the drawer entry and the drawer refresh
 // ---------------------------------------------------------------------------
 
-/** The first ten events of a drawer category again, into the drawer category's container. */
-export function filterEventByCategoryReload(categoryId: unknown): void {
+/**
+ * The first ten events of a drawer category into the drawer container. The drawer entry
+ * (`open`) shows the mask and opens the panel; the pull's refresh does neither.
+ */
+export function loadEventMenuCategory(categoryId: unknown, open: boolean): void {
   state.eventFilterCategoryID = categoryId as string | number | undefined;
   eventPaging.startOver();
   const ticket = eventPaging.ticket();
   state.changeEventContainerName = 'eventMenuFilter';
+  if (open) showProgress('Please wait');
   new FilterEventByCategoryByMenu({ categoryId, index: 0 })
     .getEventByCategoryFromMenu()
     .done((reply) => {
@@ -180,33 +217,82 @@ export function filterEventByCategoryReload(categoryId: unknown): void {
         return;
       }
       const events = replyList(reply) ?? [];
-      emptyContainers(ALL_CONTAINERS);
-      if (events.length === 0) {
-        showEmptyHeading(EVENT_CONTAINERS.eventMenuFilter, 'No Event Found.');
+      const shown = keepEvents(events, false);
+      if (open && shown.length > 0) state.filteredEventData = reply;
+      emptyEventContainers();
+      if (shown.length === 0) {
+        showEmptyHeading(EVENT_CONTAINERS.eventMenuFilter, NO_EVENT_FOUND);
       } else {
-        keepEvents(events, false);
-        renderEventList(events, EVENT_CARD_TEMPLATE, EVENT_CONTAINERS.eventMenuFilter);
-        clearCompletedStamps(events);
-        eventPaging.pageArrived(ticket, events.length);
+        renderEventList(shown, EVENT_CARD_TEMPLATE, EVENT_CONTAINERS.eventMenuFilter);
+        eventPaging.pageArrived(ticket, shown.length);
+        applyStampRule(shown);
       }
-      eventPaging.showLoading(false);
+      showEventTabs();
       state.fromEventMenu = true;
       state.fromEventsTabs = false;
+      for (const drawer of DRAWERS) hideDrawer(drawer);
       hideProgress();
+      if (open) backwardTo(EVENT_LIST_PAGE);
     })
     .fail((failed) => {
+      if (!eventPaging.isCurrent(ticket)) return;
       hideProgress();
       handleError(failed);
     });
 }
 
-/** 500 ms after the release; only a drawer category is reloaded. The pull ends at once. */
+/** The drawer refresh: a drawer category's first page again, without the mask. */
+export function filterEventByCategoryReload(categoryId: unknown): void {
+  loadEventMenuCategory(categoryId, false);
+}
+
+// ---------------------------------------------------------------------------
+// Pull-to-refresh
+// ---------------------------------------------------------------------------
+
+/** What a pull reloads, by the list's mode; the first row that matches. */
+export type PullAction = 'drawer' | 'dialog' | 'tab' | 'none';
+
+export function pullActionFor(s: {
+  fromEventMenu: boolean;
+  fromEventsTabs: boolean;
+  floatingEventFilterFlag: boolean;
+  changeEventFilter: boolean;
+  flatingEventFilterReloadFlag: boolean;
+}): PullAction {
+  if (s.fromEventMenu && !s.fromEventsTabs) return 'drawer';
+  if (!s.floatingEventFilterFlag && !s.changeEventFilter && s.flatingEventFilterReloadFlag) return 'dialog';
+  if (!s.fromEventMenu && s.fromEventsTabs) return 'tab';
+  return 'none';
+}
+
+/** 500 ms after the release the current mode starts over from its first page; the pull ends at once. */
 export function refreshEventList(pull: PullToRefresh): void {
   setTimeout(() => {
     try {
-      if (state.fromEventMenu && !state.fromEventsTabs) {
-        state.eventIndex = 0;
-        filterEventByCategoryReload(state.eventFilterCategoryID);
+      showCalendarLabel();
+      switch (pullActionFor(state)) {
+        case 'drawer':
+          filterEventByCategoryReload(state.eventFilterCategoryID);
+          break;
+        case 'dialog':
+          state.eventFilterCategoryID = state.eventCategoryId;
+          eventPaging.startOver();
+          state.changeEventContainerName = 'floatingEventFilter';
+          state.floatingEventFilterFlag = true;
+          state.changeEventFilter = true;
+          filterEventByCategoryOnScroll();
+          break;
+        case 'tab':
+          emptyEventContainers();
+          state.eventFilterCategoryID = rootCategoryId;
+          eventPaging.startOver();
+          state.changeEventContainerName = 'Events';
+          state.whilType = [];
+          filterEventByCategoryOnScroll();
+          break;
+        case 'none':
+          break;
       }
     } finally {
       pull.end();
@@ -215,15 +301,43 @@ export function refreshEventList(pull: PullToRefresh): void {
 }
 
 // ---------------------------------------------------------------------------
-// Panel and page
+// Panel
 // ---------------------------------------------------------------------------
 
-export function onEventListBeforeLoad(): void {
-  state.activePage = getActivePanelId();
-  markFooterTab('events');
+function showEventHeader(): void {
+  showBlock('navIconEvent');
+  showBlock('left-menu-button-on-event');
+  showBlock('homo-icon-on-event');
+  hideBlock('home-header-heading-on-event');
 }
 
-/** Pull-to-refresh of the list, set up when the list first shows (setting it up again keeps one). */
+/** The events view's drawer header by the login state. */
+function showEventDrawerLogin(): void {
+  const member = ['userImageOnEvent', 'userNameOnEvent', 'logout-btn-profile-on-event'];
+  const guest = ['tempUserImageOnEvent', 'login-btn-profile-on-event'];
+  for (const id of member) (state.checkLogin ? showBlock : hideBlock)(id);
+  for (const id of guest) (state.checkLogin ? hideBlock : showBlock)(id);
+}
+
+function stopAllVideos(): void {
+  pauseEveryVideo();
+  runVideoStoppers();
+}
+
+export function onEventListBeforeLoad(): void {
+  for (const id of MAIN_PANELS_LEFT) removeActiveMark(id);
+  pauseLivePlayer();
+  state.flatingEventFilterReloadFlag = false;
+  state.activePage = getActivePanelId();
+  stopAllVideos();
+  showEventHeader();
+  markFooterTab('events');
+  splitEventDates();
+  setTimeout(setUpEventCalendar, CALENDAR_DELAY_MS);
+  showEventDrawerLogin();
+}
+
+/** Pull-to-refresh of the list, set up at each load (setting it up again keeps one). */
 function installListPull(): void {
   const area = document.getElementById(PULL_AREA);
   if (!area) return;
@@ -234,13 +348,45 @@ function installListPull(): void {
   });
 }
 
-/** The news list's modes end here; in a drawer category's mode the containers keep what they show. */
+/** The first entry of the list (or the first after the modes were reset): the root category's first page. */
+function startFirstEntry(): void {
+  emptyEventContainers();
+  showProgress('please wait..');
+  eventPaging.startOver();
+  const ticket = eventPaging.ticket();
+  setTimeout(() => {
+    // A drawer entry in the meantime has started the list over in its own mode.
+    if (!eventPaging.isCurrent(ticket)) return;
+    state.eventFilterCategoryID = rootCategoryId;
+    state.changeEventContainerName = 'Events';
+    state.whilType = [];
+    filterEventByCategoryOnScroll();
+  }, FIRST_ENTRY_DELAY_MS);
+}
+
 export function onEventListLoad(): void {
-  installListPull();
+  removeActiveMark('velkalive-list-page');
+  state.gotoOrderlistFromOther = false;
   state.activePage = getActivePanelId();
+  installListPull();
   state.fromNewsMenu = false;
   state.fromNewFeed = false;
-  state.gotoOrderlistFromOther = false;
+  parentCategory();
+  childCategory(rootCategoryId);
+  stopAllVideos();
+  showCalendarLabel();
+  showEventHeader();
+  showBlock('homo-icon');
+  hideBlock('home-header-heading');
+  hideEventFilterDialog();
+  if (state.fromEventMenu && !state.fromEventsTabs) return;
+  if (!state.fromEventMenu && !state.fromEventsTabs) startFirstEntry();
+  else hideProgress();
+}
+
+/** "Submit your event": the portal's submission page, in the in-app browser. */
+export function sendEmailToCreateEvent(): void {
+  openDynamicUrl(EVENT_SUBMISSION_PATH);
 }
 
 // The event pages' players: each shows its play button again.
@@ -252,20 +398,28 @@ registerVideoStopper('stopVedioFromHomepage', stopVedioFromHomepage);
 registerVideoStopper('stopVedioFromSearchpage', stopVedioFromSearchpage);
 registerVideoStopper('stopEventVedio', stopEventVedio);
 registerEventListHelpers();
+registerPartial('eventCard', page.templates['event-card']);
+provideBackKeyHooks({ removeEventCalendar });
 
 function initEventList(): void {
   registerAction('openEventFromList', (el) => {
     state.selectedEventId = el.dataset.id;
     loadContent('event-detail-page', { transition: 'slide' });
   });
-  // The home panel's event headings and "More...": the next page is on its way as the list opens.
+  // The home panel's event headings and "More...": the list's own load decides what to show.
   registerAction('openEventListFromHome', () => {
-    filterEventByCategoryOnScroll();
     loadContent(EVENT_LIST_PAGE, { transition: 'slide' });
   });
+  registerAction('openEventFilterModel', openEventFilterModel);
+  registerAction('closeEventFilterModel', closeEventFilterModel);
+  registerAction('toggleCategoryEvent', (el) => tapVehicleToggle(el));
+  registerAction('findEvents', filterEventByCategoryOnScroll);
+  registerAction('sendEmailToCreateEvent', sendEmailToCreateEvent);
+  document.getElementById('datepicker')?.addEventListener('click', openDatePicker1);
+  bindEventFilter();
   onPanelEvent('panelbeforeload', EVENT_LIST_PAGE, onEventListBeforeLoad);
   onPanelEvent('panelload', EVENT_LIST_PAGE, onEventListLoad);
-  eventPaging.bindScroll(filterEventByCategoryOnScroll);
+  panelScroller(EVENT_LIST_PAGE)?.addEventListener('scroll', onEventListScroll, { passive: true });
 }
 
 definePage({ panelId: EVENT_LIST_PAGE, page, init: initEventList });

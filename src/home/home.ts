@@ -6,6 +6,7 @@
  * collection, or both. No loader waits for another; a section is drawn only from an
  * answer, and a failed answer leaves it as it was.
  */
+import { addEventDate } from '../events/event-cards';
 import { defaultFuelCity } from '../config';
 import { VelkaWorld } from '../models/velkaworld-models';
 import { Event } from '../models/event-models';
@@ -359,7 +360,7 @@ export function filterEventByCategoryForHomePage(categoryId: unknown): void {
       const events = replyList(reply) ?? [];
       for (const item of events) {
         const event = new Event({ ...item });
-        state.eventDates.push(item.startDate);
+        addEventDate(item.startDate);
         event.set('FilterDate', filterDate(item.startDate));
         event.save();
         collection.add(event, { merge: true });

@@ -234,8 +234,9 @@ describe('category entries', () => {
     state.eventDates = [];
     filterEventByCategory('12');
     await settle();
-    expect(document.getElementById('event-heading-box-201')?.style.backgroundImage).toBe('none');
-    expect(document.getElementById('event-heading-box-202')?.style.backgroundImage).toBe('');
+    const stamped = (id: number) =>
+      document.getElementById(`event-heading-box-${id}`)?.classList.contains('event-completed');
+    expect([stamped(201), stamped(202)]).toEqual([false, true]);
     expect(getStore('tbl-event').ids()).toEqual(['201', '202']);
     expect(getStore('tbl-event').get(201)?.FilterDate).toMatch(/^\d\d-\d\d-\d{4}$/);
     expect(state.eventDates).toHaveLength(2);

@@ -9,14 +9,12 @@
  */
 import {
   FilterArticleByCategoryByMenu,
-  FilterEventByCategoryByMenu,
   Menu,
   MenuOnEventList,
   MenuOnNewsList,
   MenuOnProductList,
   MenuOnSearchList,
 } from '../models/models';
-import { Event } from '../models/event-models';
 import { handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import type { PendingRequest } from '../platform/http';
@@ -24,13 +22,13 @@ import type { Collection, Fields, Model } from '../platform/model';
 import { hideDrawer, onDrawerOpening } from '../platform/ui/drawers';
 import { backwardTo } from '../platform/ui/panels';
 import { hideProgress, showProgress } from '../shell/messages';
-import { renderEventList, renderNewsList } from '../shell/renderer';
+import { renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { emptyContainers, showEmptyHeading } from '../news/list-paging';
-import { filterDate, isEmptyReply, isFailureReply, replyList } from './feed';
+import { isEmptyReply, isFailureReply, replyList } from './feed';
 import { newsPaging } from '../news/news-list';
-import { eventPaging } from '../events/event-list';
+import { loadEventMenuCategory } from '../events/event-list';
 
 export type DrawerId = 'left' | 'leftEvent' | 'leftNews' | 'leftSearch' | 'leftZuvoShop';
 
@@ -379,11 +377,6 @@ const NEWS_CONTAINERS = [
   'news-filter-list-container',
   'news-filter-from-menu-list-container',
 ];
-const EVENT_CONTAINERS = [
-  'event-list-container',
-  'event-filter-list-container',
-  'event-filter-from-menu-list-container',
-];
 
 function closeAllDrawers(): void {
   for (const drawer of DRAWERS) hideDrawer(drawer);
@@ -449,65 +442,7 @@ export function filterArticleByCategory(categoryId: unknown): void {
 
 /** Opens the events list on the first page of ten events of the category. */
 export function filterEventByCategory(categoryId: unknown): void {
-  state.eventFilterCategoryID = categoryId as string | number | undefined;
-  eventPaging.startOver();
-  const ticket = eventPaging.ticket();
-  state.changeEventContainerName = 'eventMenuFilter';
-  showProgress('Please wait');
-  new FilterEventByCategoryByMenu({ categoryId, index: 0 })
-    .getEventByCategoryFromMenu()
-    .done((reply) => {
-      // Another start of the list has overtaken this one.
-      if (!eventPaging.isCurrent(ticket)) return;
-      if (isFailureReply(reply)) {
-        hideProgress();
-        return;
-      }
-      const events = replyList(reply);
-      if (isEmptyReply(reply) || !events || events.length === 0) {
-        closeAllDrawers();
-        emptyContainers(EVENT_CONTAINERS);
-        showEmptyHeading('event-filter-from-menu-list-container', 'No Event Found.');
-        showFooter('home-page-footer-on-event');
-        state.fromEventMenu = true;
-        state.fromEventsTabs = false;
-        hideProgress();
-        backwardTo('event-list-page');
-        return;
-      }
-      state.filteredEventData = reply;
-      // The events join the collection as event records.
-      const byIndex = sharedCollection('filterEventByCategoryIndexCollection');
-      for (const item of events) {
-        const event = new Event({ ...item, FilterDate: filterDate(item.startDate) });
-        event.save();
-        byIndex.add(event, { merge: true });
-        state.eventDates.push(item.startDate);
-        state.filterEveID = item.id as string | number | undefined;
-      }
-      emptyContainers(EVENT_CONTAINERS);
-      renderEventList(events, 'event-list-filter-template', 'event-filter-from-menu-list-container');
-      // The completed stamp stays only on the events that have ended.
-      const now = Date.now();
-      for (const item of events) {
-        if (!(Number(item.endDate) > now)) continue;
-        const box = document.getElementById(`event-heading-box-${String(item.id)}`);
-        if (box) box.style.backgroundImage = 'none';
-      }
-      showFooter('home-page-footer-on-event');
-      state.eventScrollFlag = true;
-      state.eventIndex = 10;
-      state.eventScrollStop = true;
-      state.fromEventMenu = true;
-      state.fromEventsTabs = false;
-      hideProgress();
-      closeAllDrawers();
-      backwardTo('event-list-page');
-    })
-    .fail((failed) => {
-      hideProgress();
-      handleError(failed);
-    });
+  loadEventMenuCategory(categoryId, true);
 }
 
 // ---------------------------------------------------------------------------

@@ -149,6 +149,12 @@ export interface SharedState {
   changeEventContainerName: 'Events' | 'floatingEventFilter' | 'eventMenuFilter' | undefined;
   eventScrollFlag: boolean;
   eventScrollStop: boolean;
+  /** Vehicle types toggled in the events filter dialog, each "4 W" or "2 W". */
+  whilType: string[];
+  floatingEventFilterFlag: boolean;
+  changeEventFilter: boolean;
+  flatingEventFilterReloadFlag: boolean;
+  eventCategoryId: Id;
 
   /** Time of the last accepted back-key press, ms since 1970. */
   lastBackPressedOn: number;
@@ -281,6 +287,11 @@ export function initialState(): SharedState {
     changeEventContainerName: undefined,
     eventScrollFlag: true,
     eventScrollStop: true,
+    whilType: [],
+    floatingEventFilterFlag: false,
+    changeEventFilter: false,
+    flatingEventFilterReloadFlag: false,
+    eventCategoryId: undefined,
 
     lastBackPressedOn: 0,
   };
