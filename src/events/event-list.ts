@@ -13,9 +13,9 @@
  */
 import { rootCategoryId } from '../config';
 import { pauseLivePlayer } from '../content/live-player';
-import { pauseEveryVideo, stopPageVideos } from '../content/page-players';
+import { pauseEveryVideo } from '../content/page-players';
 import { isFailureReply, replyList } from '../home/feed';
-import { registerVideoStopper, runVideoStoppers } from '../home/video-stoppers';
+import { runVideoStoppers } from '../home/video-stoppers';
 import { FilterEventByCategoryByMenu, FilterEventByCategoryIndex } from '../models/models';
 import { alert, handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
@@ -52,13 +52,6 @@ import {
   splitEventDates,
 } from './event-cards';
 import {
-  closeEventCalendar,
-  openDatePicker1,
-  removeEventCalendar,
-  setUpEventCalendar,
-  showCalendarLabel,
-} from './event-calendar';
-import {
   bindEventFilter,
   childCategory,
   chosenVehicleType,
@@ -93,6 +86,42 @@ const MAIN_PANELS_LEFT = [
 ];
 
 const DRAWERS = ['left', 'leftNews', 'leftEvent', 'leftSearch'];
+
+// ---------------------------------------------------------------------------
+// The calendar, whose code loads when the list is first about to show
+// ---------------------------------------------------------------------------
+
+type CalendarModule = typeof import('./event-calendar');
+let calendar: CalendarModule | undefined;
+let calendarLoading: Promise<CalendarModule> | undefined;
+
+function loadCalendar(): Promise<CalendarModule> {
+  calendarLoading ??= import('./event-calendar').then(
+    (module) => (calendar = module),
+    (error: unknown) => {
+      // Tried again at the next entry.
+      calendarLoading = undefined;
+      throw error;
+    },
+  );
+  return calendarLoading;
+}
+
+/** The Calendar field shows "Calendar" again, with no day picked. */
+function showCalendarLabel(): void {
+  calendar?.showCalendarLabel();
+  const field = document.getElementById('datepicker');
+  if (field instanceof HTMLInputElement) field.value = 'Calendar';
+}
+
+function setUpCalendarSoon(): void {
+  setTimeout(() => {
+    loadCalendar().then(
+      (module) => module.setUpEventCalendar(),
+      (error: unknown) => console.warn('The calendar could not be loaded', error),
+    );
+  }, CALENDAR_DELAY_MS);
+}
 
 // ---------------------------------------------------------------------------
 // The page request
@@ -190,7 +219,7 @@ function onEventPage(reply: unknown, sent: SentPage): void {
 
 /** The scroll trigger: hides an open calendar, then pages at the end of the list. */
 export function onEventListScroll(): void {
-  closeEventCalendar();
+  calendar?.closeEventCalendar();
   eventPaging.scrolled(filterEventByCategoryOnScroll);
 }
 
@@ -330,10 +359,11 @@ export function onEventListBeforeLoad(): void {
   state.flatingEventFilterReloadFlag = false;
   state.activePage = getActivePanelId();
   stopAllVideos();
+  state.playerMapForEventFromEvent = '';
   showEventHeader();
   markFooterTab('events');
   splitEventDates();
-  setTimeout(setUpEventCalendar, CALENDAR_DELAY_MS);
+  setUpCalendarSoon();
   showEventDrawerLogin();
 }
 
@@ -389,17 +419,9 @@ export function sendEmailToCreateEvent(): void {
   openDynamicUrl(EVENT_SUBMISSION_PATH);
 }
 
-// The event pages' players: each shows its play button again.
-export const stopVedioFromHomepage = (): void => stopPageVideos('event-detail-page-for-homepage', 'show');
-export const stopVedioFromSearchpage = (): void => stopPageVideos('event-detail-page-for-search', 'show');
-export const stopEventVedio = (): void => stopPageVideos('event-detail-page', 'show');
-
-registerVideoStopper('stopVedioFromHomepage', stopVedioFromHomepage);
-registerVideoStopper('stopVedioFromSearchpage', stopVedioFromSearchpage);
-registerVideoStopper('stopEventVedio', stopEventVedio);
 registerEventListHelpers();
 registerPartial('eventCard', page.templates['event-card']);
-provideBackKeyHooks({ removeEventCalendar });
+provideBackKeyHooks({ removeEventCalendar: () => calendar?.removeEventCalendar() });
 
 function initEventList(): void {
   registerAction('openEventFromList', (el) => {
@@ -415,11 +437,15 @@ function initEventList(): void {
   registerAction('toggleCategoryEvent', (el) => tapVehicleToggle(el));
   registerAction('findEvents', filterEventByCategoryOnScroll);
   registerAction('sendEmailToCreateEvent', sendEmailToCreateEvent);
-  document.getElementById('datepicker')?.addEventListener('click', openDatePicker1);
-  bindEventFilter();
   onPanelEvent('panelbeforeload', EVENT_LIST_PAGE, onEventListBeforeLoad);
   onPanelEvent('panelload', EVENT_LIST_PAGE, onEventListLoad);
+}
+
+/** Once the panel's markup is in: the field's tap, the dialog's selects and the scroll trigger. */
+function mountEventList(): void {
+  document.getElementById('datepicker')?.addEventListener('click', () => calendar?.openDatePicker1());
+  bindEventFilter();
   panelScroller(EVENT_LIST_PAGE)?.addEventListener('scroll', onEventListScroll, { passive: true });
 }
 
-definePage({ panelId: EVENT_LIST_PAGE, page, init: initEventList });
+definePage({ panelId: EVENT_LIST_PAGE, page, init: initEventList, mount: mountEventList });
