@@ -12,13 +12,27 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const cards = (page: Page, container = 'event-list-container') =>
   page.locator(`#${container} .event-list-card`);
 
-/** Opens the app and the Events tab on its first page. */
-async function openEvents(openApp: () => Promise<Page>): Promise<Page> {
+/**
+ * Opens the app and the Events tab on its first page. Taking the stand-in here makes
+ * every test start it afresh (the fixture resets its data when a test takes it).
+ */
+async function openEvents({
+  openApp,
+  portal,
+}: {
+  openApp: () => Promise<Page>;
+  portal: Portal;
+}): Promise<Page> {
   const page = await openApp();
   await expect(page.locator('#upcoming-event-content .event-card').first()).toBeVisible();
+  // The start-up load of the root category's events has come (it empties the list's container).
+  await expect
+    .poll(() => page.evaluate(() => window.quorvelDebug!.state.filterEventByCategoryCollection?.length ?? 0))
+    .toBeGreaterThan(0);
   await page.locator('.view.active .view-footer').getByText('Events', { exact: true }).click();
   await expect(page.locator('#event-list-page')).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
+  expect(await pageFields(portal)).toEqual([{ categoryId: '101', index: '0', vehicleType: '' }]);
   return page;
 }
 
@@ -57,8 +71,7 @@ test.describe('events list', () => {
     openApp,
     portal,
   }) => {
-    const page = await openEvents(openApp);
-    expect(await pageFields(portal)).toEqual([{ categoryId: '101', index: '0', vehicleType: '' }]);
+    const page = await openEvents({ openApp, portal });
     await pageToEnd(page);
     // The next page is empty and ends the paging; further scrolls ask for nothing.
     await scrollList(page, 'end');
@@ -81,8 +94,9 @@ test.describe('events list', () => {
 
   test('a guest sees only "Register now", which leads to the login; a member sees only "Details"', async ({
     openApp,
+    portal,
   }) => {
-    const page = await openEvents(openApp);
+    const page = await openEvents({ openApp, portal });
     await expect(cards(page).getByText('Details', { exact: true }).first()).toBeHidden();
     await expect(cards(page).getByText('Register now').nth(9)).toBeVisible();
     await cards(page).first().getByText('Register now').click();
@@ -104,8 +118,9 @@ test.describe('events list', () => {
 
   test('an ended event carries the completed stamp clear of its text; a coming one has none', async ({
     openApp,
+    portal,
   }) => {
-    const page = await openEvents(openApp);
+    const page = await openEvents({ openApp, portal });
     await pageToEnd(page);
     const ended = page
       .locator('.event-list-card', { hasText: 'Shillong Hill Climb' })
@@ -123,7 +138,7 @@ test.describe('events list', () => {
   });
 
   test('"Submit your event" opens the portal\'s page in the in-app browser', async ({ openApp, portal }) => {
-    const page = await openEvents(openApp);
+    const page = await openEvents({ openApp, portal });
     const before = page.url();
     await page.getByRole('button', { name: 'Submit your event' }).click();
     await expect
@@ -133,7 +148,7 @@ test.describe('events list', () => {
   });
 
   test('a page overtaken by a pull never appears', async ({ openApp, portal }) => {
-    const page = await openEvents(openApp);
+    const page = await openEvents({ openApp, portal });
     await portal.fault(PAGE, 'delay', { delayMs: 2500, times: 1 });
     const late = page.waitForResponse(
       (r) => r.url().includes(PAGE) && /index=10/.test(r.request().postData() ?? ''),
@@ -156,7 +171,7 @@ test.describe('event filter dialog', () => {
     openApp,
     portal,
   }) => {
-    const page = await openEvents(openApp);
+    const page = await openEvents({ openApp, portal });
     const dialog = page.locator('#eventFilterModal');
     await page.locator('#event-filter-button').click();
     await expect(dialog).toBeVisible();
@@ -195,7 +210,7 @@ test.describe('event filter dialog', () => {
     openApp,
     portal,
   }) => {
-    const page = await openEvents(openApp);
+    const page = await openEvents({ openApp, portal });
     await page.locator('#event-filter-button').click();
     await page.getByRole('button', { name: 'Find' }).click();
     await expect(page.locator('.popup')).toContainText('Please select category.');
@@ -230,8 +245,11 @@ test.describe('event filter dialog', () => {
 });
 
 test.describe('events calendar', () => {
-  test("marks the days that hold an event; a pick shows exactly that day's events", async ({ openApp }) => {
-    const page = await openEvents(openApp);
+  test("marks the days that hold an event; a pick shows exactly that day's events", async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openEvents({ openApp, portal });
     const field = page.locator('#datepicker');
     await expect(field).toHaveValue('Calendar');
     await field.click();
