@@ -421,6 +421,8 @@ export function sendEmailToCreateEvent(): void {
 
 registerEventListHelpers();
 registerPartial('eventCard', page.templates['event-card']);
+// The event module's generated list parts: its list draws each record with its row template.
+registerPartial('event-list-row-template', page.templates['event-list-row-template']);
 provideBackKeyHooks({ removeEventCalendar: () => calendar?.removeEventCalendar() });
 
 function initEventList(): void {
