@@ -162,6 +162,8 @@ function prepareEventPage(): boolean {
     hideProgress();
   } else if (state.floatingEventFilterFlag) {
     alert('Please select category.');
+    // A scroll that asked for the page took the tab bar away for the spinner.
+    showEventTabs();
     hideProgress();
     return false;
   }
