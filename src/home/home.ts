@@ -30,6 +30,7 @@ import { mirrorServerList } from '../records/list-sync';
 import { colourSymbolIcons, markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
 import { renderTemplate } from '../platform/templates';
+import { nextTask } from '../platform/yield';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
@@ -377,11 +378,13 @@ export function filterEventByCategoryForHomePage(categoryId: unknown): void {
  * The rows whose records are kept on the device are drawn from their stores at once,
  * so that a start shows what the last one had until the answers come.
  */
-export function drawStoredRows(): void {
-  const posts = latestPosts();
-  if (posts.length > 0) drawLatestPosts(posts);
+export async function drawStoredRows(): Promise<void> {
   const events = homeEvents();
   if (events.length > 0) drawHomeEvents(events);
+  // The rows nearest the top first, the posts in a task of their own.
+  await nextTask();
+  const posts = latestPosts();
+  if (posts.length > 0) drawLatestPosts(posts);
 }
 
 // ---------------------------------------------------------------------------

@@ -29,8 +29,8 @@ export interface LoginServices {
   getuserInfoDetail(): void;
   findUpcomingAndFeaturedEvent(): void;
   zuvoListForHomePage(): void;
-  /** Draws what the last start kept, before any answer comes. */
-  drawStoredRows(): void;
+  /** Draws what the last start kept, before any answer comes; resolves once drawn. */
+  drawStoredRows(): void | Promise<void>;
   /** The start-up loads, issued in one pass; resolves once the last has been sent. */
   startupLoads(): void | Promise<void>;
   /** Moves a guest cart kept while logged out to the member; nothing without one. */
@@ -177,7 +177,7 @@ export async function restoreSavedLogin(records: Model[]): Promise<void> {
   }
   await nextTask();
   performance.mark('start-up: stored rows');
-  loginServices.drawStoredRows();
+  await loginServices.drawStoredRows();
   await nextTask();
   performance.mark('start-up: loads');
   if (saved) {
