@@ -111,6 +111,9 @@ test.describe('shell page', () => {
 
   test('a toast shows and closes by itself; the mask blocks taps until removed', async ({ openApp }) => {
     const page = await openApp();
+    // Start-up's own mask has come and gone.
+    await expect(page.locator('#home-page-footer')).toBeVisible();
+    await page.waitForFunction(() => !window.quorvelDebug!.state.isLoading);
     await page.evaluate(() => window.quorvelDebug!.toast('Saved'));
     await expect(page.locator('.toast').getByText('Saved')).toBeVisible();
     await expect(page.locator('.toast').getByText('Saved')).toBeHidden({ timeout: 3000 });
