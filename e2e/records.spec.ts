@@ -204,3 +204,24 @@ test('the modules of the other portal can be reached under their own origin', as
   }, `${origin}/api/jsonws/velka-portlet.ticket/find-all`);
   expect(Array.isArray(reply)).toBe(true);
 });
+
+test('an article page shows its article and no part of the edit form it builds', async ({
+  openApp,
+  portal,
+}) => {
+  const page = await openApp();
+  await startupDone(page, portal);
+  await page.locator('#featured-news-container').getByText('More...', { exact: true }).click();
+  await page.locator('#news-list-container .news-feed-card').first().click();
+  const panel = page.locator('#news-detail-page');
+  await expect(panel).toBeVisible();
+  await expect(page.locator('.mask')).toBeHidden();
+  for (const step of ['first', 'next']) {
+    if (step === 'next') {
+      await page.locator('#btn_next-article').click();
+      await expect(page.locator('.mask')).toBeHidden();
+    }
+    await expect(panel.locator('form, [data-fields]')).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  }
+});

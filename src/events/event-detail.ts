@@ -21,6 +21,7 @@ import { portalAddress } from '../shell/helpers';
 import { hideProgress, showProgress, toast } from '../shell/messages';
 import { definePage } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
+import { initialiseEditForm } from '../records/edit-form-builds';
 import { sharedCollection } from '../shell/shared-collections';
 import { type SharedState, state } from '../shell/state';
 import { panelScroller } from '../news/list-paging';
@@ -313,6 +314,10 @@ function showRecord(copy: CopyConfig, record: Fields, generation: number, fromNo
     setPrevNextShown(copy, around !== undefined);
   }
 
+  // The list and home copies build the event's unseen edit form from their own list.
+  if (copy.key === 'list' || (copy.key === 'home' && !fromNotification)) {
+    initialiseEditForm('event', copy.sources[0] ? eventList(copy.sources[0])?.get(id) : undefined);
+  }
   const details = `event-detail-container${copy.sfx}`;
   renderModel(record, copy.templates.details, details);
   const picture = byId(details)?.querySelector('img');

@@ -23,6 +23,7 @@ import { NO_IMAGE, portalAddress } from '../shell/helpers';
 import { hideProgress, showProgress } from '../shell/messages';
 import { definePage } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
+import { initialiseEditForm } from '../records/edit-form-builds';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { type GalleryName, installOneVideoAtATime, pauseEveryVideo, startGallery } from './media-gallery';
@@ -313,6 +314,7 @@ function showArticle(v: ArticleVariant): void {
     }
     const article = stored.toJSON() as Fields;
     workOutNeighbours(v, source.models as readonly { id: unknown }[], article.id);
+    initialiseEditForm('news', stored);
     drawArticle(v, article);
     hideProgress();
   }, SHOW_DELAY_MS);
