@@ -244,11 +244,5 @@ provideListRedraw('velkaworld', () => redrawList(LIST_MODULES.velkaworld));
 
 export type RecordModuleName = keyof typeof RECORD_MODULES;
 
-export function recordModule(x: string | undefined): RecordModule | undefined {
-  return x !== undefined && Object.hasOwn(RECORD_MODULES, x)
-    ? (RECORD_MODULES as Record<string, RecordModule>)[x]
-    : undefined;
-}
-
 /** The word of a module's panels: `<word>-create-page`, `<word>-detail-page`. */
 export const panelWord = (module: RecordModule): string => module.panelWord ?? module.x;

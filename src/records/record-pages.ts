@@ -18,22 +18,11 @@ import { hideProgress, showProgress } from '../shell/messages';
 import { definePage, type PageFragment } from '../shell/pages';
 import { renderForm } from '../shell/render-form';
 import { getPresentableProperties, renderModel } from '../shell/renderer';
-import answerCreate from './answer-create.html?page';
-import cartCreate from './cart-create.html?page';
-import cartDetail from './cart-detail.html?page';
-import classifiedCreate from './classified-create.html?page';
-import deliveryaddressCreate from './deliveryaddress-create.html?page';
-import documentCreate from './document-create.html?page';
-import orderCreate from './order-create.html?page';
-import productCreate from './product-create.html?page';
-import questionDetail from './question-detail.html?page';
-import { panelWord, type RecordModule, recordModule, RECORD_MODULES } from './record-modules';
+import { panelWord, type RecordModule, RECORD_MODULES } from './record-modules';
 import { deleteRecord, type SyncedRecord, saveRecord } from './record-sync';
+import createPage from './record-create.html?page';
+import detailPage from './record-detail.html?page';
 import './record-pages.css';
-import roadseftyCreate from './roadsefty-create.html?page';
-import velkaliveCreate from './velkalive-create.html?page';
-import velkaliveDetail from './velkalive-detail.html?page';
-import velkaworldCreate from './velkaworld-create.html?page';
 
 // ---------------------------------------------------------------------------
 // Create
@@ -123,46 +112,69 @@ export function deleteObject(module: RecordModule): void {
 // The pages
 // ---------------------------------------------------------------------------
 
-const CREATE_PAGES: ReadonlyArray<readonly [RecordModule, PageFragment]> = [
-  [RECORD_MODULES.answer, answerCreate],
-  [RECORD_MODULES.cart, cartCreate],
-  [RECORD_MODULES.classified, classifiedCreate],
-  [RECORD_MODULES.deliveryaddress, deliveryaddressCreate],
-  [RECORD_MODULES.document, documentCreate],
-  [RECORD_MODULES.order, orderCreate],
-  [RECORD_MODULES.product, productCreate],
-  [RECORD_MODULES.roadsefty, roadseftyCreate],
-  [RECORD_MODULES.velkalive, velkaliveCreate],
-  [RECORD_MODULES.velkaworld, velkaworldCreate],
-];
+/**
+ * The page of one module: the shared markup with the module's word in its element and
+ * template ids (`record-create-container` becomes `cart-create-container`).
+ */
+export function pageFor(page: PageFragment, x: string): PageFragment {
+  const rename = (id: string) => id.replace(/^record-/, `${x}-`);
+  return {
+    html: page.html.replace(/\bid="record-/g, `id="${x}-`),
+    ids: page.ids?.map(rename),
+    templates: Object.fromEntries(Object.entries(page.templates).map(([id, t]) => [rename(id), t])),
+  };
+}
 
-const DETAIL_PAGES: ReadonlyArray<readonly [RecordModule, PageFragment]> = [
-  [RECORD_MODULES.cart, cartDetail],
-  [RECORD_MODULES.question, questionDetail],
-  [RECORD_MODULES.velkalive, velkaliveDetail],
+const {
+  answer,
+  cart,
+  classified,
+  deliveryaddress,
+  document,
+  order,
+  product,
+  question,
+  roadsefty,
+  velkalive,
+  velkaworld,
+} = RECORD_MODULES;
+const CREATE_MODULES = [
+  answer,
+  cart,
+  classified,
+  deliveryaddress,
+  document,
+  order,
+  product,
+  roadsefty,
+  velkalive,
+  velkaworld,
 ];
+const DETAIL_MODULES = [cart, question, velkalive];
 
-for (const [module, page] of CREATE_PAGES) {
+for (const module of CREATE_MODULES) {
   const panelId = `${panelWord(module)}-create-page`;
   definePage({
     panelId,
-    page,
+    page: pageFor(createPage, module.x),
     init: () => onPanelEvent('panelload', panelId, () => showCreateForm(module)),
   });
 }
 
-for (const [module, page] of DETAIL_PAGES) {
+for (const module of DETAIL_MODULES) {
   const panelId = `${panelWord(module)}-detail-page`;
   definePage({
     panelId,
-    page,
+    page: pageFor(detailPage, module.x),
     init: () => onPanelEvent('panelload', panelId, () => showDetail(module)),
   });
 }
 
+/** An action of a detail page, for the module whose panel holds the tapped control. */
 function withModule(run: (module: RecordModule) => void) {
   return (el: HTMLElement) => {
-    const module = recordModule(el.dataset.module);
+    const panelId = el.closest('.panel')?.id;
+    const module = DETAIL_MODULES.find((m) => `${panelWord(m)}-detail-page` === panelId);
     if (module) run(module);
   };
 }
