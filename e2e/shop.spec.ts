@@ -182,8 +182,11 @@ test.describe('the shop catalogue', () => {
     // stays up until the products answer.
     await portal.fault(BY_CATEGORY, 'delay', { delayMs: 1500, times: 1 });
     await page.locator('#btn-category-model').click();
-    await page.locator('#parent-with-child-65 .category-name').click();
+    // The keyboard opens a root as a tap does.
+    await page.locator('#parent-with-child-65').focus();
+    await page.keyboard.press('Enter');
     await expect(page.locator('#subchild-ul-65')).toBeVisible();
+    await expect(page.locator('#parent-with-child-65')).toHaveAttribute('aria-expanded', 'true');
     await expect(page.locator('#span-subchild-ul-65')).toHaveText('−');
     await page.locator('#subchild-66').click();
     await expect.poll(async () => (await portal.requests(BY_CATEGORY)).length).toBe(1);

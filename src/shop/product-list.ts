@@ -394,6 +394,7 @@ export function openCloseProductCategoryMenu(rootId: string): void {
   const open = list.style.display === 'none';
   list.style.display = open ? '' : 'none';
   if (sign) sign.textContent = open ? '\u2212' : '+';
+  document.getElementById(`parent-with-child-${rootId}`)?.setAttribute('aria-expanded', String(open));
 }
 
 function chooseCategory(el: HTMLElement): void {
@@ -514,6 +515,14 @@ function initProductList(): void {
 /** The page's own elements, once they are in the page. */
 function mountProductList(): void {
   bindSearchFieldRule();
+  // The tree's entries take Enter and the space bar as a tap.
+  document.getElementById(TREE)?.addEventListener('keydown', (ev) => {
+    const entry = (ev.target as Element | null)?.closest?.('.category-entry');
+    if (!(entry instanceof HTMLElement) || (ev.key !== 'Enter' && ev.key !== ' ')) return;
+    if (entry !== ev.target) return;
+    ev.preventDefault();
+    entry.click();
+  });
   document.getElementById('priceFilter')?.addEventListener('change', (ev) => {
     findProductFilterByPrice((ev.target as HTMLSelectElement).value);
   });
