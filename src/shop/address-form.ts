@@ -232,8 +232,10 @@ export function address_showEdit(): void {
   if (!form) return;
   locationSelect(form)?.replaceChildren();
   const chosen = Number(((fields.address as Fields)?.location as Fields | undefined)?.id);
+  const lookupsBefore = lookupGeneration;
   new DeliverLocation().getDeliverLocation<unknown>().done((reply) => {
-    if (address_editForm !== form || isRefusal(reply)) return;
+    // A pin-code lookup started since then fills the choice itself.
+    if (address_editForm !== form || lookupGeneration !== lookupsBefore || isRefusal(reply)) return;
     // The localities of the address's own pin code when it has one, else all of them.
     const pin = String(form.getValue('pincode') ?? '').trim();
     const all = locationsOf(reply);
