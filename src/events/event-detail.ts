@@ -234,10 +234,7 @@ function localRecord(copy: CopyConfig, id: unknown): Fields | undefined {
 }
 
 /** The ids before and after the event in the list; undefined when it is not in the list. */
-export function neighbourIds(
-  ids: readonly unknown[],
-  shown: unknown,
-): { prev: unknown; next: unknown } | undefined {
+function neighbourIds(ids: readonly unknown[], shown: unknown): { prev: unknown; next: unknown } | undefined {
   const at = ids.findIndex((id) => String(id) === String(shown));
   if (at < 0) return undefined;
   return { prev: at > 0 ? ids[at - 1] : '', next: at < ids.length - 1 ? ids[at + 1] : '' };

@@ -55,11 +55,6 @@ let radioValue = 'quorvel';
 /** Number of the search (or visit) whose reply may still draw; older replies are dropped. */
 let searchGeneration = 0;
 
-/** The search type in force, as the select last set it. */
-export function currentSearchType(): string {
-  return radioValue;
-}
-
 export function findSearchFilter(value: unknown): void {
   radioValue = String(value ?? '');
 }
@@ -89,9 +84,7 @@ function showNoHits(text: string): void {
 }
 
 /** The groups to show: in reply order, without the omitted one, each with its header text. */
-export function shownGroups(
-  reply: readonly unknown[],
-): Array<{ name: string; header: string; details: unknown[] }> {
+function shownGroups(reply: readonly unknown[]): Array<{ name: string; header: string; details: unknown[] }> {
   const groups = [];
   for (const item of reply) {
     if (!item || typeof item !== 'object') continue;
