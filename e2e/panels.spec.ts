@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 const REDIRECTS: Record<string, string> = {
   'address-list-page': 'login-page',
   'velkalive-list-page': 'login-page',
+  'order-list-page': 'login-page',
 };
 
 /** The shell is up once the home panel shows its footer and the mask is gone. */

@@ -10,6 +10,7 @@ import { mergeGuestCart } from './shop/cart-operations';
 import './records/list-pages';
 import { sendPendingOrders } from './shop/pending-orders';
 import { lazyPage } from './shell/pages';
+import './orders';
 import { installAccounts } from './accounts';
 import { drawStoredRows, findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';

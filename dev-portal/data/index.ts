@@ -19,6 +19,7 @@ import { buildMembers } from './members';
 import { buildGateway } from './gateway';
 import { buildShop } from './shop';
 import { buildShopCart } from './shop-cart';
+import { buildShopOrders } from './shop-orders';
 import { buildForumThreads } from './search';
 import { buildShopCheckout } from './shop-checkout';
 import type { TenantData } from './types';
@@ -82,5 +83,6 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
     ...shop,
     ...buildShopCart(shop.deliveryPins),
     ...buildShopCheckout(),
+    ...buildShopOrders(ctx, shop.products),
   };
 }

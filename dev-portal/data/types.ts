@@ -10,6 +10,7 @@ import type { GatewayData } from './gateway';
 import type { ShopData } from './shop';
 import type { ShopCheckoutData } from './shop-checkout';
 import type { ShopCartData } from './shop-cart';
+import type { ShopOrdersData } from './shop-orders';
 
 export interface PasswordHash {
   algorithm: 'scrypt';
@@ -52,7 +53,7 @@ export interface CategoryNode {
 
 export type Rec = Record<string, unknown>;
 
-export interface TenantData extends ShopData, ShopCartData, ShopCheckoutData, GatewayData {
+export interface TenantData extends ShopData, ShopCartData, ShopCheckoutData, GatewayData, ShopOrdersData {
   /** Roots of the category tree ("101" is the first root). */
   categories: CategoryNode[];
   events: Rec[];

@@ -12,6 +12,7 @@ import { generatedRoutes } from './generated';
 import { memberRoutes } from './members';
 import { shopRoutes } from './shop';
 import { shopCartRoutes } from './shop-cart';
+import { shopOrderRoutes } from './shop-orders';
 import { searchRoutes } from './search';
 import { shopCheckoutRoutes } from './shop-checkout';
 
@@ -22,6 +23,7 @@ export const portalRoutes: RouteTable = {
   ...memberRoutes,
   ...shopRoutes,
   ...shopCartRoutes,
+  ...shopOrderRoutes,
   ...searchRoutes,
   ...shopCheckoutRoutes,
 };

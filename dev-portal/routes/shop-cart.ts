@@ -193,7 +193,7 @@ function locationsOfPin(ctx: CallContext) {
   return found.length === 1 ? [found[0]] : [found];
 }
 
-function addressReply(ctx: CallContext, a: StoredAddress) {
+export function addressReply(ctx: CallContext, a: StoredAddress) {
   const location = ctx.data.deliveryLocations.find((l) => l.id === a.locationId);
   return { ...a, pincode: location?.postalCode ?? '', location: fullLocation(location) };
 }

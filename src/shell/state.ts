@@ -114,6 +114,15 @@ export interface SharedState {
   menuOnProductListCollection: AnyCollection | undefined;
   searchCollection: AnyCollection | undefined;
   eventTicketDetailFromOrderCartCollection: AnyCollection | undefined;
+  /** The member's orders of this run (order history), never written to its store. */
+  orderCollection: AnyCollection | undefined;
+  /** Events the e-tickets looked up, for the run. */
+  eventByIDCollection: AnyCollection | undefined;
+  /** The regulation documents (store `tbl-document`). */
+  documentCollection: AnyCollection | undefined;
+  /** Position of the last opened e-ticket's event, as numbers. */
+  eventLat: number | undefined;
+  eventLng: number | undefined;
   /** The address book's entries of the last list load. */
   addressCollection: AnyCollection | undefined;
   /** Declared and never given a value: generated pages take their branch for a missing module definition. */
@@ -260,6 +269,11 @@ export function initialState(): SharedState {
     menuOnProductListCollection: undefined,
     searchCollection: undefined,
     eventTicketDetailFromOrderCartCollection: undefined,
+    orderCollection: undefined,
+    eventByIDCollection: undefined,
+    documentCollection: undefined,
+    eventLat: undefined,
+    eventLng: undefined,
     addressCollection: undefined,
     moduleDefinitionCollection: undefined,
 

@@ -5,11 +5,13 @@
  */
 import { simulatedDevice } from '../../config';
 import { BrowserBridge } from './browser';
+import { installDownloadsSimulation } from './downloads';
 import { installFilesSimulation } from './files';
 import { installMediaSimulation } from './media';
 import { isNativePlatform, bridgePart, usePhonePart } from './native';
 import { pendingPhoneBridge } from './phone-pending';
 import { installPaymentSimulation } from './payment';
+import { installPositionSimulation } from './position';
 import { installPushSimulation } from './push';
 import { installSocialSimulation } from './social';
 import { installShareSimulation } from './share';
@@ -80,6 +82,8 @@ export function installSimulatedDevice(): void {
     installPaymentSimulation,
     installMediaSimulation,
     installSocialSimulation,
+    installDownloadsSimulation,
+    installPositionSimulation,
   ])
     install(window.simulatedDevice as unknown as Record<string, unknown>);
   installShareSimulation(window.simulatedDevice as unknown as Record<string, unknown>);

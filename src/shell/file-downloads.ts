@@ -1,0 +1,115 @@
+/**
+ * Downloading a portal file into the download folder and opening it, as the e-tickets
+ * and the documents do: the file's address stays on the portal's origin, its name is
+ * a clean stem and an extension that keeps it directly inside the folder, and the
+ * outcome is told in the alert popup.
+ */
+import { imageBaseUrl } from '../config';
+import { alert } from '../models/request-hook';
+import { downloads, FILE_NOT_FOUND, OpenFailure, TransferFailure } from '../platform/bridge/downloads';
+import { hideProgress, showProgress } from './messages';
+
+/** Document types: extension by MIME type. */
+export const extensionArr: ReadonlyArray<{ ext: string; mime: string }> = [
+  { ext: '.pdf', mime: 'application/pdf' },
+  { ext: '.txt', mime: 'text/plain' },
+  { ext: '.doc', mime: 'application/msword' },
+  { ext: '.docx', mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+  { ext: '.xls', mime: 'application/vnd.ms-excel' },
+  { ext: '.xlsx', mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+  { ext: '.ppt', mime: 'application/vnd.ms-powerpoint' },
+  { ext: '.pptx', mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation' },
+];
+
+export const UNKNOWN_MIME = 'application/octet-stream';
+const STEM_LIMIT = 100;
+
+/** A file-name stem from server text: every character outside A-Z a-z 0-9 _ - becomes "_"; empty: `document_<id>`. */
+export function fileStem(text: unknown, id: unknown): string {
+  const stem = String(text ?? '')
+    .replace(/[^A-Za-z0-9_-]/g, '_')
+    .slice(0, STEM_LIMIT);
+  if (stem !== '') return stem;
+  return `document_${String(id ?? '')
+    .replace(/[^A-Za-z0-9_-]/g, '_')
+    .slice(0, STEM_LIMIT)}`;
+}
+
+/**
+ * The extension and opener type of a file: the table's row of its MIME type; for a type
+ * the table lacks, the extension of the file's path (else none) and the generic type.
+ */
+export function fileTypeOf(mimeType: unknown, filePath: unknown): { ext: string; mime: string } {
+  const row = extensionArr.find((r) => r.mime === mimeType);
+  if (row) return { ...row };
+  const name = String(filePath ?? '')
+    .split(/[?#]/)[0]!
+    .split('/')
+    .pop()!;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 ? name.slice(dot + 1) : '';
+  return { ext: /^[A-Za-z0-9]{1,8}$/.test(ext) ? `.${ext.toLowerCase()}` : '', mime: UNKNOWN_MIME };
+}
+
+/**
+ * The address of a file on the portal from its server path, encoded as a whole address;
+ * null unless the path starts with exactly one "/" and the address stays on the
+ * portal's origin.
+ */
+export function portalFileAddress(path: unknown): string | null {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.includes('\\'))
+    return null;
+  try {
+    const portal = new URL(imageBaseUrl);
+    const address = new URL(encodeURI(imageBaseUrl + path));
+    return address.origin === portal.origin ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** How long the mask shows before the download starts, and how long after it the file opens. */
+const START_DELAY_MS = 500;
+const OPEN_DELAY_MS = 2000;
+
+/** Hands a downloaded file to the opener; no app for it asks for a reader of the extension. */
+export async function openDownloaded(path: string, mime: string, ext: string): Promise<void> {
+  try {
+    await downloads.openFile(path, mime);
+  } catch (error) {
+    if (error instanceof OpenFailure && error.message === FILE_NOT_FOUND)
+      alert(`please download ${ext} reader app`);
+    else console.warn('The file could not be opened', error);
+  }
+}
+
+/**
+ * Downloads the file into the download folder under `fileName` and opens it as `mime`:
+ * the mask "downloading..." while it runs, "download successfully done!" after it, the
+ * three failure alerts (source, target, code) when it fails. The mask goes on every outcome.
+ */
+export function downloadAndOpen(spec: { source: string; fileName: string; mime: string; ext: string }): void {
+  showProgress('downloading...');
+  setTimeout(() => {
+    downloads.download(spec.source, spec.fileName).then(
+      (path) => {
+        alert('download successfully done!');
+        hideProgress();
+        setTimeout(() => {
+          hideProgress();
+          void openDownloaded(path, spec.mime, spec.ext);
+        }, OPEN_DELAY_MS);
+      },
+      (error: unknown) => {
+        const failure =
+          error instanceof TransferFailure
+            ? error
+            : new TransferFailure(spec.source, downloads.folder() + spec.fileName, 3);
+        alert(`download error source ${failure.source}`);
+        alert(`download error target ${failure.target}`);
+        alert(`download error code${failure.code}`);
+        hideProgress();
+      },
+    );
+  }, START_DELAY_MS);
+}
