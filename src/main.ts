@@ -11,6 +11,7 @@ import './records/list-pages';
 import { sendPendingOrders } from './shop/pending-orders';
 import { lazyPage } from './shell/pages';
 import './orders';
+import './documents';
 import { installAccounts } from './accounts';
 import { drawStoredRows, findUpcomingAndFeaturedEvent, installHomePullToRefresh } from './home/home';
 import { startupLoads } from './shell/startup-loads';

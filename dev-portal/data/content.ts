@@ -436,7 +436,7 @@ export function buildDocuments(ctx: BuildContext): Rec[] {
       ],
     },
   ];
-  return docs.map((d, i) => {
+  const pdfs = docs.map((d, i) => {
     const id = 701 + i;
     const name = slug(d.title);
     return {
@@ -452,6 +452,38 @@ export function buildDocuments(ctx: BuildContext): Rec[] {
       createDate: ctx.now - (i + 2) * 7 * DAY,
     };
   });
+  // A plain-text notice beside the PDFs.
+  const notice = [
+    'Quorvel club rallies: checklist for the service park',
+    '',
+    '- Helmet and overalls of the approved standard',
+    '- Fire extinguisher within its test date',
+    '- First-aid kit, two warning triangles, tow strap',
+    '- Time card and road book',
+  ].join('\n');
+  return [
+    ...pdfs,
+    {
+      id: 701 + pdfs.length,
+      title: 'Service park checklist',
+      description: 'What every crew brings to scrutiny, as a plain-text list.',
+      keyword: 'rally, scrutiny, checklist',
+      year: '2025',
+      publisher: 'Quorvel Motorsport Club',
+      file: ctx.files.raw(
+        '/documents/regulations/service-park-checklist.txt',
+        'text/plain; charset=utf-8',
+        Buffer.from(notice, 'utf8'),
+      ),
+      fileThumbnail: ctx.files.cover('/documents/regulations/service-park-checklist-cover.svg', {
+        title: 'Service park checklist',
+        publisher: 'Quorvel Motorsport Club',
+        year: '2025',
+      }),
+      mimeType: 'text/plain',
+      createDate: ctx.now - DAY,
+    },
+  ];
 }
 
 export function buildTravelogues(ctx: BuildContext): Rec[] {

@@ -1,6 +1,5 @@
 /**
- * The order pages and the documents section bring their code with them when one of
- * their panels first opens.
+ * The order pages bring their code with them when one of their panels first opens.
  */
 import { lazyPage } from '../shell/pages';
 

@@ -1,0 +1,86 @@
+/**
+ * The documents section's list (`document-list-page`): the portal's regulation
+ * documents, kept in their store and merged with the server's list at each entry and
+ * each pull; a card opens the document's detail.
+ */
+import { DocumentCollection } from '../models/document-models';
+import { registerAction } from '../platform/actions';
+import { hideDrawer } from '../platform/ui/drawers';
+import { loadContent, onPanelEvent } from '../platform/ui/panels';
+import { installPullToRefresh } from '../platform/ui/pull-to-refresh';
+import { downloadList } from '../records/list-sync';
+import { hideBlock } from '../shell/messages';
+import { definePage, pageElement } from '../shell/pages';
+import { renderList } from '../shell/renderer';
+import { state } from '../shell/state';
+import page from './document-list.html?page';
+import './documents.css';
+
+export const DOCUMENT_LIST_PAGE = 'document-list-page';
+export const DOCUMENT_DETAIL_PAGE = 'document-detail-page';
+const CONTAINER = 'document-list-container';
+const PULL_DELAY_MS = 1000;
+
+/** The documents, created and filled from their store on first use. */
+export function documentCollection(): DocumentCollection {
+  if (!state.documentCollection) {
+    const documents = new DocumentCollection();
+    documents.fetch();
+    state.documentCollection = documents as never;
+  }
+  return state.documentCollection as unknown as DocumentCollection;
+}
+
+/** Draws the stored documents whose title holds the text (every one for an empty text). */
+export function showDocumentList(filter: string): void {
+  const wanted = filter.trim().toLowerCase();
+  const documents = documentCollection()
+    .toJSON()
+    .filter((d) => wanted === '' || (typeof d.title === 'string' && d.title.toLowerCase().includes(wanted)));
+  renderList(documents, 'document-list-template', CONTAINER);
+}
+
+function filterText(): string {
+  return pageElement<HTMLInputElement>('document-filter-input')?.value ?? '';
+}
+
+/** The list sync: after a second, the mask, the request, the merge into the store, the list drawn. */
+export function downloadDocumentCollection(): void {
+  downloadList({
+    collection: documentCollection,
+    maskText: 'Checking for Document...',
+    delayMs: 1000,
+    draw: () => showDocumentList(filterText()),
+  });
+}
+
+export function onDocumentListLoad(): void {
+  for (const drawer of ['left', 'leftNews', 'leftEvent', 'leftSearch']) hideDrawer(drawer);
+  hideBlock('notification-count-container');
+  downloadDocumentCollection();
+}
+
+function mountDocumentList(): void {
+  const area = document.getElementById(CONTAINER);
+  if (!area) return;
+  installPullToRefresh(area, {
+    triggerDistance: () => window.innerHeight * 0.1,
+    maxDistance: () => window.innerHeight,
+    onRefresh: (pull) => {
+      setTimeout(() => {
+        downloadDocumentCollection();
+        pull.end();
+      }, PULL_DELAY_MS);
+    },
+  });
+}
+
+function initDocumentList(): void {
+  onPanelEvent('panelload', DOCUMENT_LIST_PAGE, onDocumentListLoad);
+  registerAction('openDocument', (el) => {
+    state.selectedDocumentId = el.dataset.documentId;
+    loadContent(DOCUMENT_DETAIL_PAGE, { transition: 'slide' });
+  });
+}
+
+definePage({ panelId: DOCUMENT_LIST_PAGE, page, init: initDocumentList, mount: mountDocumentList });
