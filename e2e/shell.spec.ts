@@ -77,14 +77,16 @@ test.describe('shell page', () => {
     const page = await openApp();
     await page.locator('#left-menu-button').click();
     await page.locator('#left').getByText('Order History', { exact: true }).click();
-    await expect(page.locator('#order-list-page')).toBeVisible();
+    // A guest's history sends it to the login panel.
+    await expect(page.locator('#login-page')).toBeVisible();
     expect(await page.evaluate(() => window.quorvelDebug!.state.gotoOrderlistFromOther)).toBe(true);
     await page.evaluate(() => {
       window.quorvelDebug!.state.gotoOrderlistFromOther = false;
+      window.quorvelDebug!.openPanel('product-list-page');
     });
     await page.locator('#left-menu-button-on-zuvoshop').click();
     await page.locator('#leftZuvoShop').getByText('Order History', { exact: true }).click();
-    await expect(page.locator('#order-list-page')).toBeVisible();
+    await expect(page.locator('#login-page')).toBeVisible();
     expect(await page.evaluate(() => window.quorvelDebug!.state.gotoOrderlistFromOther)).toBe(false);
   });
 
