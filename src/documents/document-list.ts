@@ -13,6 +13,7 @@ import { hideBlock } from '../shell/messages';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
+import { storedCollection } from '../shell/stored-collections';
 import page from './document-list.html?page';
 import './documents.css';
 
@@ -23,12 +24,7 @@ const PULL_DELAY_MS = 1000;
 
 /** The documents, created and filled from their store on first use. */
 export function documentCollection(): DocumentCollection {
-  if (!state.documentCollection) {
-    const documents = new DocumentCollection();
-    documents.fetch();
-    state.documentCollection = documents as never;
-  }
-  return state.documentCollection as unknown as DocumentCollection;
+  return storedCollection('documentCollection', () => new DocumentCollection());
 }
 
 /** Draws the stored documents whose title holds the text (every one for an empty text). */

@@ -28,6 +28,7 @@ import { hideProgress, openUrl, showProgress } from '../shell/messages';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
 import { state } from '../shell/state';
+import { storedCollection } from '../shell/stored-collections';
 import { EventByIDCollection } from '../models/product-models';
 import { formatMoney, formatPaise, paiseOf } from '../shop/money';
 import { domId, SHOP_FOOTER, setDisplay } from '../shop/shop-common';
@@ -160,12 +161,10 @@ function emptyOrder(): void {
 
 /** The e-tickets of every order opened, kept in their store by order and ticket. */
 function ticketCollection(): EventTicketDetailFromOrderCollection {
-  if (!state.eventTicketDetailFromOrderCartCollection) {
-    const records = new EventTicketDetailFromOrderCollection();
-    records.fetch();
-    state.eventTicketDetailFromOrderCartCollection = records as never;
-  }
-  return state.eventTicketDetailFromOrderCartCollection as unknown as EventTicketDetailFromOrderCollection;
+  return storedCollection(
+    'eventTicketDetailFromOrderCartCollection',
+    () => new EventTicketDetailFromOrderCollection(),
+  );
 }
 
 /** The key of one e-ticket record: the order's e-ticket key and the ticket. */
@@ -283,12 +282,7 @@ function modalCall(request: {
 }
 
 function eventCollection(): EventByIDCollection {
-  if (!state.eventByIDCollection) {
-    const events = new EventByIDCollection();
-    events.fetch();
-    state.eventByIDCollection = events as never;
-  }
-  return state.eventByIDCollection as unknown as EventByIDCollection;
+  return storedCollection('eventByIDCollection', () => new EventByIDCollection());
 }
 
 /** The event's position from its "lat,lng" text, as numbers; null when it is not one. */

@@ -13,8 +13,9 @@ import { hideProgress, showProgress, toast } from '../shell/messages';
 import { definePage } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
+import { storedCollection } from '../shell/stored-collections';
 import { isFailureReply } from '../records/list-sync';
-import { SHOP_FOOTER, setDisplay } from '../shop/shop-common';
+import { bindFooterScrollRule, SHOP_FOOTER, setDisplay } from '../shop/shop-common';
 import page from './order-list.html?page';
 import './orders.css';
 
@@ -26,12 +27,7 @@ const PULL_DELAY_MS = 500;
 
 /** The orders of this run (never written to the store); the detail finds the chosen one here. */
 export function orderCollection(): OrderCollection {
-  if (!state.orderCollection) {
-    const orders = new OrderCollection();
-    orders.fetch();
-    state.orderCollection = orders as never;
-  }
-  return state.orderCollection as unknown as OrderCollection;
+  return storedCollection('orderCollection', () => new OrderCollection());
 }
 
 /** Loads and shows the member's orders. */
@@ -61,24 +57,6 @@ export function downloadOrderCollection(): void {
   }, LOAD_DELAY_MS);
 }
 
-let lastScrollTop = 0;
-
-/** While the history shows, scrolling down hides the shop footer and scrolling up shows it. */
-function installFooterRule(): void {
-  const scroller = document.getElementById(ORDER_LIST_PAGE)?.closest<HTMLElement>('.view-panels');
-  if (!scroller) return;
-  lastScrollTop = scroller.scrollTop;
-  scroller.addEventListener(
-    'scroll',
-    () => {
-      const top = scroller.scrollTop;
-      if (getActivePanelId() === ORDER_LIST_PAGE) setDisplay(SHOP_FOOTER, top > lastScrollTop ? 'none' : '');
-      lastScrollTop = top;
-    },
-    { passive: true },
-  );
-}
-
 function mountOrderList(): void {
   const area = document.getElementById(CONTAINER);
   if (area) {
@@ -93,7 +71,7 @@ function mountOrderList(): void {
       },
     });
   }
-  installFooterRule();
+  bindFooterScrollRule(ORDER_LIST_PAGE);
 }
 
 export function onOrderListLoad(): void {

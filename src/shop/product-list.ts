@@ -34,6 +34,7 @@ import { state } from '../shell/state';
 import { recentItemInCart } from './cart-badge';
 import page from './product-list.html?page';
 import {
+  bindFooterScrollRule,
   domId,
   hideKeyboard,
   registerShopHelpers,
@@ -453,22 +454,6 @@ export function onProductListLoad(): void {
   refreshHeader();
 }
 
-/** While the catalogue shows, scrolling down hides the shop footer and scrolling up shows it. */
-function bindFooterScrollRule(): void {
-  const scroller = document.getElementById(PRODUCT_LIST_PAGE)?.closest<HTMLElement>('.view-panels');
-  if (!scroller) return;
-  let last = scroller.scrollTop;
-  scroller.addEventListener(
-    'scroll',
-    () => {
-      const now = scroller.scrollTop;
-      if (getActivePanelId() === PRODUCT_LIST_PAGE) setDisplay(SHOP_FOOTER, now > last ? 'none' : 'flex');
-      last = now;
-    },
-    { passive: true },
-  );
-}
-
 /** While the search field has the focus the filter button hides; it returns 500 ms after. */
 function bindSearchFieldRule(): void {
   const input = document.getElementById(SEARCH_INPUT);
@@ -507,7 +492,7 @@ function registerCatalogueActions(): void {
 function initProductList(): void {
   registerShopHelpers();
   registerCatalogueActions();
-  bindFooterScrollRule();
+  bindFooterScrollRule(PRODUCT_LIST_PAGE);
   onPanelEvent('panelbeforeload', PRODUCT_LIST_PAGE, onProductListBeforeLoad);
   onPanelEvent('panelload', PRODUCT_LIST_PAGE, onProductListLoad);
 }

@@ -3,6 +3,7 @@
  * header, ids that may stand in element ids, and the soft keyboard.
  */
 import { registerHelper } from '../platform/templates';
+import { getActivePanelId } from '../platform/ui/panels';
 import { hideBlock, showBlock } from '../shell/messages';
 import { state } from '../shell/state';
 import { formatMoney } from './money';
@@ -47,3 +48,19 @@ export function setShopDrawerHeader(): void {
 }
 
 export const SHOP_FOOTER = 'home-page-footer-onZuvoShop';
+
+/** While the panel shows, scrolling its view down hides the shop footer and scrolling up shows it. */
+export function bindFooterScrollRule(panelId: string): void {
+  const scroller = document.getElementById(panelId)?.closest<HTMLElement>('.view-panels');
+  if (!scroller) return;
+  let last = scroller.scrollTop;
+  scroller.addEventListener(
+    'scroll',
+    () => {
+      const now = scroller.scrollTop;
+      if (getActivePanelId() === panelId) setDisplay(SHOP_FOOTER, now > last ? 'none' : 'flex');
+      last = now;
+    },
+    { passive: true },
+  );
+}
