@@ -116,6 +116,32 @@ test.describe('documents', () => {
     expect(await openedFiles(page)).toHaveLength(2);
   });
 
+  test('a failed download says where from, where to and why, and leaves the page usable', async ({
+    openApp,
+    portal,
+  }) => {
+    await portal.set('data.documents', [
+      {
+        id: 811,
+        title: 'Missing',
+        file: '/documents/regulations/missing.pdf',
+        fileThumbnail: '',
+        mimeType: 'application/pdf',
+      },
+    ]);
+    const page = await openApp();
+    await ready(page);
+    await openDocuments(page);
+    await openDocument(page, 'Missing');
+    await page.locator('#document-download-button').click();
+    await dismissAlert(page, /^download error source http:\/\/[^/]+\/documents\/regulations\/missing\.pdf$/);
+    await dismissAlert(page, 'download error target browser-downloads/Missing.pdf');
+    await dismissAlert(page, 'download error code1');
+    await expect(page.locator('.mask')).toBeHidden();
+    expect(await openedFiles(page)).toEqual([]);
+    await expect(page.locator('#document-download-button')).toBeVisible();
+  });
+
   test('a notified document is fetched by its id; a failed fetch leaves no mask and clears the flag', async ({
     openApp,
     portal,

@@ -198,6 +198,52 @@ test.describe('order history and order detail', () => {
     expect(typeof selected).toBe('number');
   });
 
+  test('an order the checkout placed is listed and opens its e-ticket', async ({ openApp, portal }) => {
+    await portal.set('data.orders', [
+      {
+        id: 777,
+        orderNo: 'ZS/777/2026',
+        userId: 30001,
+        createDate: Date.now(),
+        paymentId: 'pay_test777',
+        addressId: 8601,
+        billingAddress:
+          'Priya Sharma 14, Hill Road Flat 3B Bandra West Mumbai, Maharashtra, 400050 India,  Mobile: 9820012345',
+        deliveryCharge: 0,
+        discountCoupon: 0,
+        tax: 135,
+        netAmount: 750,
+        totalAmount: 885,
+        deliverDays: '3',
+        lines: [
+          {
+            name: 'Paddock pass',
+            thumbnail: '',
+            quantity: 3,
+            sku: 'TKT-902',
+            price: '250.00',
+            gst: '45.00',
+            ticketId: '902',
+          },
+        ],
+      },
+    ]);
+    const page = await openApp();
+    await ready(page);
+    await logIn(page);
+    await openHistory(page);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).first().locator('.order-number')).toHaveText('ZS/777/2026');
+    await openOrder(page, '777');
+    await expect(page.locator('#billing-address .billing-name')).toHaveCount(0);
+    await expect(page.locator('#billing-address .billing-rest')).toHaveText(/^Priya Sharma 14, Hill Road/);
+    await expect(page.locator('#netAmount')).toHaveText('885.00');
+    await page.locator('#order-detail-container .order-item-ticket').click();
+    await expect(modal(page).locator('.ticket-order')).toHaveText('ZUVO777');
+    await expect(modal(page).locator('.ticket-pax-count')).toHaveText('3 Pax');
+    await expect(modal(page).locator('.ticket-paid')).toHaveText('885.00 INR');
+  });
+
   test('an order opened from a notification is fetched by its number; the back key goes home', async ({
     openApp,
     portal,

@@ -256,7 +256,7 @@ function createOrder(ctx: CallContext) {
   const id = ctx.nextId();
   const order: ShopOrder = {
     id,
-    orderNo: `ZS${id}`,
+    orderNo: `ZS/${id}/${new Date(ctx.now()).getUTCFullYear()}`,
     userId: member.userId,
     createDate: ctx.now(),
     paymentId,
