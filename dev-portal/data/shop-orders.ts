@@ -1,49 +1,19 @@
 /**
  * Orders the sample members placed before this run (the checkout adds to `orders`
- * while the stand-in runs), in the same form as the checkout's own records, so the
- * order history, the order detail and the e-tickets read both alike.
+ * while the stand-in runs), in the checkout's own form, so the order history, the
+ * order detail and the e-tickets read both alike.
  */
 import type { BuildContext } from './common';
 import { DAY } from './common';
 import { findProduct, type ShopProduct } from './shop';
-
-/** One line of a placed order, as the checkout's order-line text gives it. */
-export interface PlacedOrderLine {
-  name: string;
-  thumbnail: string;
-  quantity: number;
-  sku: string;
-  /** Unit price before tax and unit GST, rupees as text. */
-  price: string;
-  gst: string;
-  /** The event ticket a ticket line sells; "" or "0" for merchandise. */
-  ticketId: string;
-}
-
-/** A placed order (amounts in whole rupees). */
-export interface PlacedOrder {
-  id: number;
-  orderNo: string;
-  userId: number;
-  createDate: number;
-  paymentId: string;
-  addressId: number;
-  billingAddress: string;
-  deliveryCharge: number;
-  discountCoupon: number;
-  tax: number;
-  netAmount: number;
-  totalAmount: number;
-  deliverDays: string;
-  lines: PlacedOrderLine[];
-}
+import type { OrderLine, ShopOrder } from './shop-checkout';
 
 export interface ShopOrdersData {
   /** Orders of the sample members from before this run. */
-  seededOrders: PlacedOrder[];
+  seededOrders: ShopOrder[];
 }
 
-function line(products: ShopProduct[], id: number, quantity: number): PlacedOrderLine {
+function line(products: ShopProduct[], id: number, quantity: number): OrderLine {
   const p = findProduct(products, id);
   if (!p) throw new Error(`no product ${id}`);
   return {
@@ -58,11 +28,11 @@ function line(products: ShopProduct[], id: number, quantity: number): PlacedOrde
 }
 
 function order(
-  spec: Omit<PlacedOrder, 'orderNo' | 'tax' | 'netAmount' | 'totalAmount' | 'deliverDays' | 'paymentId'> & {
+  spec: Omit<ShopOrder, 'orderNo' | 'tax' | 'netAmount' | 'totalAmount' | 'deliverDays' | 'paymentId'> & {
     promo?: number;
   },
   year: number,
-): PlacedOrder {
+): ShopOrder {
   const net = spec.lines.reduce((sum, l) => sum + Number(l.price) * l.quantity, 0);
   const tax = spec.lines.reduce((sum, l) => sum + Number(l.gst) * l.quantity, 0);
   const { promo = 0, ...rest } = spec;

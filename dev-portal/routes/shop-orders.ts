@@ -7,7 +7,7 @@
  */
 import { createHash } from 'node:crypto';
 import QRCode from 'qrcode';
-import type { PlacedOrder } from '../data/shop-orders';
+import type { ShopOrder } from '../data/shop-checkout';
 import type { Rec } from '../data/types';
 import { type CallContext, PortalFailure, type RouteTable } from '../types';
 import { addressReply } from './shop-cart';
@@ -17,29 +17,20 @@ const SHOP_EXCEPTION = 'com.liferay.ecommerce.exception';
 const IST_OFFSET_MS = 330 * 60_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-interface OfferCode {
-  orderId: number;
-  couponCode: string;
-  couponAmount: string;
-  productId: number;
-}
-
 /** The member's orders, newest first. */
-function memberOrders(ctx: CallContext): PlacedOrder[] {
-  const data = ctx.data as unknown as { orders?: PlacedOrder[]; seededOrders: PlacedOrder[] };
+function memberOrders(ctx: CallContext): ShopOrder[] {
   const userId = ctx.member!.userId;
-  return [...data.seededOrders, ...(data.orders ?? [])]
+  return [...ctx.data.seededOrders, ...ctx.data.orders]
     .filter((o) => o.userId === userId)
     .sort((a, b) => b.createDate - a.createDate || b.id - a.id);
 }
 
-function offerCodes(ctx: CallContext, orderId: number): OfferCode[] {
-  const codes = (ctx.data as unknown as { offerCodes?: OfferCode[] }).offerCodes ?? [];
-  return codes.filter((c) => c.orderId === orderId);
+function offerCodes(ctx: CallContext, orderId: number) {
+  return ctx.data.offerCodes.filter((c) => c.orderId === orderId);
 }
 
 /** The key of an order's e-tickets: the second segment of its number, else its id. */
-export function ticketKey(order: PlacedOrder): string {
+export function ticketKey(order: ShopOrder): string {
   return order.orderNo.split('/')[1] || String(order.id);
 }
 
@@ -73,7 +64,7 @@ function ticketOf(ctx: CallContext, ticketId: string): Rec | undefined {
   return ticketId && ticketId !== '0' ? ctx.data.tickets.find((t) => sameId(t.id, ticketId)) : undefined;
 }
 
-function orderRecord(ctx: CallContext, order: PlacedOrder): Rec {
+function orderRecord(ctx: CallContext, order: ShopOrder): Rec {
   const entry = ctx.data.addressBook.find(
     (e) => e.userId === order.userId && e.address.id === order.addressId,
   );
