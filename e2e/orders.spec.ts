@@ -84,8 +84,10 @@ test.describe('order history and order detail', () => {
     ]);
     await expect(rows(page).first()).toContainText('Shipped To Priya Sharma');
     await expect(rows(page).first()).toContainText('Ordered On');
-    // Reached from another view's drawer: the back button shows.
+    // Reached from another view's drawer: the back button shows and goes back.
     await expect(page.locator('#backButton')).toBeVisible();
+    await page.locator('#backButton').click();
+    await expect(page.locator('#home-page')).toHaveClass(/active/);
   });
 
   test('an order shows its lines and summary; billing markup is drawn as a bold name and text', async ({

@@ -5,9 +5,11 @@
  * The shop's template helper is registered at start-up, whichever page opens first.
  */
 import { lazyPage } from '../shell/pages';
-import { registerShopHelpers } from './shop-common';
+import { onShopBackButtonClick, registerShopHelpers } from './shop-common';
 
 registerShopHelpers();
+// The shop header's back button stands outside every panel (the order history shows it too).
+document.getElementById('backButton')?.addEventListener('click', onShopBackButtonClick);
 
 lazyPage({
   panels: ['product-list-page'],

@@ -18,7 +18,7 @@ import type { FailedRequest } from '../platform/http';
 import type { Fields } from '../platform/model';
 import { setServerHtml } from '../platform/sanitize';
 import { hideDrawer } from '../platform/ui/drawers';
-import { goBackInHistory, loadContent, onPanelEvent } from '../platform/ui/panels';
+import { loadContent, onPanelEvent } from '../platform/ui/panels';
 import { isFailureReply } from '../records/list-sync';
 import { updateProductImage } from '../shell/helpers';
 import { hideProgress, showProgress } from '../shell/messages';
@@ -28,7 +28,7 @@ import { state } from '../shell/state';
 import { recentItemInCart } from './cart-badge';
 import { addProductClickOnBuyNow, addProductInCart } from './cart-operations';
 import page from './product-detail.html?page';
-import { domId, hideKeyboard, SHOP_FOOTER, setDisplay, wholeNumber } from './shop-common';
+import { clearOriginFlags, domId, hideKeyboard, SHOP_FOOTER, setDisplay, wholeNumber } from './shop-common';
 
 export const PRODUCT_DETAIL_PAGE = 'product-detail-page';
 const CONTAINER = 'product-detail-container';
@@ -102,15 +102,6 @@ function anyOriginFlag(): boolean {
     state.redirectFromTicketListSearch ||
     state.redirectFromSearch
   );
-}
-
-function clearOriginFlags(): void {
-  state.notificationClickedFlag = false;
-  state.redirectFromTicketList = false;
-  state.redirectFromTicketListEvent = false;
-  state.redirectFromTicketListSearch = false;
-  state.redirectFromSearch = false;
-  state.redirectFromTicketListZuvoShop = false;
 }
 
 /** Each drawing takes a number; a reply for an earlier drawing is dropped. */
@@ -265,12 +256,6 @@ export function onProductDetailUnload(): void {
   if (nextPanel !== CART_PAGE) clearOriginFlags();
 }
 
-/** The shop header's back button: back in the history, then every origin flag cleared. */
-export function onShopBackButtonClick(): void {
-  goBackInHistory();
-  clearOriginFlags();
-}
-
 function registerProductActions(): void {
   registerAction('addQuantity', () => addQuantity());
   registerAction('minusQuantity', () => minusQuantity());
@@ -287,7 +272,6 @@ function registerProductActions(): void {
 
 function initProductDetail(): void {
   registerProductActions();
-  document.getElementById(BACK_BUTTON)?.addEventListener('click', onShopBackButtonClick);
   document.addEventListener('submit', (ev) => {
     if ((ev.target as Element | null)?.id !== 'checkPinCode') return;
     ev.preventDefault();

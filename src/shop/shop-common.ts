@@ -3,7 +3,7 @@
  * header, ids that may stand in element ids, and the soft keyboard.
  */
 import { registerHelper } from '../platform/templates';
-import { getActivePanelId } from '../platform/ui/panels';
+import { getActivePanelId, goBackInHistory } from '../platform/ui/panels';
 import { hideBlock, showBlock } from '../shell/messages';
 import { state } from '../shell/state';
 import { formatMoney } from './money';
@@ -48,6 +48,22 @@ export function setShopDrawerHeader(): void {
 }
 
 export const SHOP_FOOTER = 'home-page-footer-onZuvoShop';
+
+/** The origins of the product page (ticket rows, search, a notification) end. */
+export function clearOriginFlags(): void {
+  state.notificationClickedFlag = false;
+  state.redirectFromTicketList = false;
+  state.redirectFromTicketListEvent = false;
+  state.redirectFromTicketListSearch = false;
+  state.redirectFromSearch = false;
+  state.redirectFromTicketListZuvoShop = false;
+}
+
+/** The shop header's back button: back in the history, then every origin flag cleared. */
+export function onShopBackButtonClick(): void {
+  goBackInHistory();
+  clearOriginFlags();
+}
 
 /** While the panel shows, scrolling its view down hides the shop footer and scrolling up shows it. */
 export function bindFooterScrollRule(panelId: string): void {
