@@ -7,7 +7,6 @@ import './events/late-pages';
 import './shop/shop-panels';
 import './shop/late-pages';
 import { mergeGuestCart } from './shop/cart-operations';
-import './records/list-pages';
 import { sendPendingOrders } from './shop/pending-orders';
 import { lazyPage } from './shell/pages';
 import './orders';

@@ -9,15 +9,8 @@ import { forgotPassword, openRegistration, submitLogin } from './login';
 import { cancelLogout, logout, logoutPrompt } from './logout';
 import { getuserInfoDetail, mergeUserInfo, PROFILE_PANEL, redirectToProfilePage } from './profile';
 import { lazyPage } from '../shell/pages';
-import {
-  instagramLogin,
-  SOCIAL_EMAIL_NOTICE,
-  SOCIAL_EMAIL_PANEL,
-  socialEmailNotice,
-  socialUserLogin,
-} from './instagram-login';
 import { reopenSignIn } from './sign-in';
-import { facebookLogin, googlelogin } from './social-login';
+import { SOCIAL_EMAIL_NOTICE, SOCIAL_EMAIL_PANEL } from './social-panel';
 
 export { establishLogin, submitLogin } from './login';
 export { logoutPrompt, logoutPromptOnChangePassword } from './logout';
@@ -26,6 +19,10 @@ export { getuserInfoDetail, memberPicture, mergeUserInfo, redirectToProfilePage 
 // The registration and profile panels bring their code with them when they first open.
 lazyPage({ panels: ['registernewuser-create-page'], load: () => import('./registernewuser-create') });
 lazyPage({ panels: [PROFILE_PANEL], load: () => import('./registernewuser-detail') });
+
+// The provider sign-ins load their code with the first tap on one of them.
+const instagramRoad = () => import('./instagram-login');
+const providerRoads = () => import('./social-login');
 
 let installed = false;
 
@@ -40,14 +37,16 @@ export function installAccounts(): void {
   registerAction('logout', () => logout());
   registerAction('cancelLogout', () => cancelLogout());
   registerAction('redirectToProfilePage', () => redirectToProfilePage());
-  registerAction('googleLogin', () => void googlelogin());
-  registerAction('facebookLogin', () => void facebookLogin());
-  registerAction('instagramLogin', () => void instagramLogin());
-  registerAction('submitSocialEmail', () => socialUserLogin());
+  registerAction('googleLogin', () => void providerRoads().then((m) => m.googlelogin()));
+  registerAction('facebookLogin', () => void providerRoads().then((m) => m.facebookLogin()));
+  registerAction('instagramLogin', () => void instagramRoad().then((m) => m.instagramLogin()));
+  registerAction('submitSocialEmail', () => void instagramRoad().then((m) => m.socialUserLogin()));
   onPanelEvent('panelload', 'login-page', reopenSignIn);
   onPanelEvent('panelload', SOCIAL_EMAIL_PANEL, () => {
-    const notice = document.getElementById(SOCIAL_EMAIL_NOTICE);
-    if (notice) notice.textContent = socialEmailNotice();
+    void instagramRoad().then((m) => {
+      const notice = document.getElementById(SOCIAL_EMAIL_NOTICE);
+      if (notice) notice.textContent = m.socialEmailNotice();
+    });
   });
   provideLoginServices({ getuserInfoDetail, mergeUserInfo });
 }

@@ -12,7 +12,6 @@
  * shows an item.
  */
 import { isEmptyReply, isFailureReply, replyList } from '../home/feed';
-import { registerVideoStopper } from '../home/video-stoppers';
 import {
   ArticleGallaryForImage,
   ArticleGallaryForVideo,
@@ -24,11 +23,21 @@ import type { PendingRequest } from '../platform/http';
 import { type MediaPlayer, takeOverVideo } from '../platform/media-player';
 import type { Fields } from '../platform/model';
 import { registerPartial, registerTemplates } from '../platform/templates';
-import { provideBackKeyHooks } from '../shell/backkey';
 import { renderList } from '../shell/renderer';
 import { type SharedState, state } from '../shell/state';
 import './media-gallery.css';
 import page from './media-gallery.html?page';
+
+export {
+  pauseEveryVideo,
+  stopEventVedio,
+  stopNewsVedio,
+  stopNewsVedioFromSearch,
+  stopNewsVedioOnHome,
+  stopVedioFromHomepage,
+  stopVedioFromSearchpage,
+  stopVedioFromZuvoShoppage,
+} from './video-pause';
 
 export type GalleryName =
   'news' | 'newsHome' | 'newsSearch' | 'event' | 'eventHome' | 'eventSearch' | 'eventZuvoShop';
@@ -284,17 +293,6 @@ export function playGalleryVideo(name: GalleryName, elementId: string): void {
   });
 }
 
-/** Pauses every video element of the shell page, in every view and panel. */
-export function pauseEveryVideo(): void {
-  for (const video of Array.from(document.querySelectorAll('video'))) {
-    try {
-      video.pause();
-    } catch {
-      // a video that cannot pause is not playing
-    }
-  }
-}
-
 let oneAtATime = false;
 
 /** From now on, a video that starts playing pauses every other video of the shell page. Once is enough. */
@@ -352,23 +350,6 @@ export const playVedioForEvent = (id: string): void => playGalleryVideo('event',
 export const playVedioFromHomepage = (id: string): void => playGalleryVideo('eventHome', id);
 export const playVedioFromSearchpage = (id: string): void => playGalleryVideo('eventSearch', id);
 export const playVedioFromZuvoShoppage = (id: string): void => playGalleryVideo('eventZuvoShop', id);
-
-// Stopping: every one pauses every video element; overlays and player tables stay as they are.
-export const stopNewsVedio = pauseEveryVideo;
-export const stopNewsVedioOnHome = pauseEveryVideo;
-export const stopNewsVedioFromSearch = pauseEveryVideo;
-export const stopEventVedio = pauseEveryVideo;
-export const stopVedioFromHomepage = pauseEveryVideo;
-export const stopVedioFromSearchpage = pauseEveryVideo;
-export const stopVedioFromZuvoShoppage = pauseEveryVideo;
-
-registerVideoStopper('stopVedioFromHomepage', stopVedioFromHomepage);
-registerVideoStopper('stopVedioFromSearchpage', stopVedioFromSearchpage);
-registerVideoStopper('stopEventVedio', stopEventVedio);
-registerVideoStopper('stopNewsVedioOnHome', stopNewsVedioOnHome);
-registerVideoStopper('stopNewsVedioFromSearch', stopNewsVedioFromSearch);
-registerVideoStopper('stopNewsVedio', stopNewsVedio);
-provideBackKeyHooks({ stopNewsVedioOnHome });
 
 function isGalleryName(name: unknown): name is GalleryName {
   return typeof name === 'string' && Object.hasOwn(GALLERY_INSTANCES, name);

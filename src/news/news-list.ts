@@ -36,7 +36,7 @@ import { renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { emptyContainers, PagedList, type PageTicket, showEmptyHeading } from './list-paging';
-import { pauseEveryVideo } from './media-gallery';
+import { pauseEveryVideo } from './video-pause';
 import './news-list.css';
 import page from './news-list.html?page';
 

@@ -24,6 +24,12 @@ export const RECORD_PANELS = [
 
 lazyPage({ panels: RECORD_PANELS, load: () => import('./record-pages') });
 
+// The generated list pages likewise.
+lazyPage({
+  panels: ['registernewuser-list-page', 'velkaworld-list-page', 'deliveryaddress-list-page'],
+  load: () => import('./list-pages'),
+});
+
 // The question board: its four panels bring their code with them.
 lazyPage({
   panels: ['question-list-page', 'question-create-page', 'answer-list-page', 'answer-detail-page'],

@@ -1,0 +1,35 @@
+/**
+ * The gallery pages' video stoppers, kept apart from the gallery itself so that they are
+ * registered from the start while the gallery's code loads with its first page: every
+ * stop function pauses every video element of the shell page.
+ */
+import { registerVideoStopper } from '../home/video-stoppers';
+import { provideBackKeyHooks } from '../shell/backkey';
+
+/** Pauses every video element of the shell page, in every view and panel. */
+export function pauseEveryVideo(): void {
+  for (const video of Array.from(document.querySelectorAll('video'))) {
+    try {
+      video.pause();
+    } catch {
+      // a video that cannot pause is not playing
+    }
+  }
+}
+
+// Stopping: every one pauses every video element; overlays and player tables stay as they are.
+export const stopNewsVedio = pauseEveryVideo;
+export const stopNewsVedioOnHome = pauseEveryVideo;
+export const stopNewsVedioFromSearch = pauseEveryVideo;
+export const stopEventVedio = pauseEveryVideo;
+export const stopVedioFromHomepage = pauseEveryVideo;
+export const stopVedioFromSearchpage = pauseEveryVideo;
+export const stopVedioFromZuvoShoppage = pauseEveryVideo;
+
+registerVideoStopper('stopVedioFromHomepage', stopVedioFromHomepage);
+registerVideoStopper('stopVedioFromSearchpage', stopVedioFromSearchpage);
+registerVideoStopper('stopEventVedio', stopEventVedio);
+registerVideoStopper('stopNewsVedioOnHome', stopNewsVedioOnHome);
+registerVideoStopper('stopNewsVedioFromSearch', stopNewsVedioFromSearch);
+registerVideoStopper('stopNewsVedio', stopNewsVedio);
+provideBackKeyHooks({ stopNewsVedioOnHome });
