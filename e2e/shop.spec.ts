@@ -147,11 +147,17 @@ test.describe('the shop catalogue', () => {
     const slowReply = page.waitForResponse(
       (r) => r.url().includes(BY_NAME) && (r.request().postData() ?? '').includes('helmet'),
     );
+    // The form's own submit, as its button and the Enter key give it, whatever holds the focus.
+    const submit = () =>
+      page.locator('#searchProductModel').evaluate((form: HTMLFormElement) => form.requestSubmit());
     await input.fill('helmet');
-    await input.press('Enter');
+    await submit();
     await expect.poll(async () => (await portal.requests(BY_NAME)).length).toBe(1);
     await input.fill('jacket');
-    await input.press('Enter');
+    await submit();
+    await expect
+      .poll(async () => (await portal.requests(BY_NAME)).map((r) => r.body.productName))
+      .toEqual(['helmet', 'jacket']);
     await expect.poll(cardNames.bind(null, page)).toEqual(['Monsoon Ride Ra...', 'Pit Crew Softsh...']);
     await slowReply;
     // One more turn of the page's tasks, so that the late reply has been handled.
