@@ -106,7 +106,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await portal.reset();
     await use(portal);
   },
-  openApp: async ({ page, appUrl }, use) => {
+  // Every test that opens the app starts from the stand-in's fresh sample data, whatever
+  // an earlier test of the same worker changed.
+  openApp: async ({ page, appUrl, portal: _fresh }, use) => {
     await use(async (query = '') => {
       await page.goto(`${appUrl}/index.html${query}`);
       return page;

@@ -18,12 +18,22 @@ test.describe('pages included on first use', () => {
   test('a panel not shown yet holds none of its page; the home panel holds its own', async ({ openApp }) => {
     const page = await openApp();
     await homeUp(page);
-    const pages = await page.evaluate(() => window.quorvelDebug!.pages());
-    const home = pages.find((p) => p.panelId === 'home-page-main-container')!;
-    expect(home.mounted).toBe(true);
-    for (const p of pages.filter((q) => q.panelId && q !== home && !q.mounted)) {
-      for (const id of p.ids) await expect(page.locator(`[id="${id}"]`)).toHaveCount(0);
-    }
+    // Read in one task of the page: a start-up reply may include a page (the events list) at
+    // any moment, and then its markup is rightly there.
+    const { homeMounted, strays } = await page.evaluate(() => {
+      const pages = window.quorvelDebug!.pages();
+      const home = pages.find((p) => p.panelId === 'home-page-main-container');
+      return {
+        homeMounted: home?.mounted === true,
+        strays: pages
+          .filter((p) => p.panelId && p !== home && !p.mounted)
+          .flatMap((p) =>
+            p.ids.filter((id) => document.getElementById(id)).map((id) => `${p.panelId}: ${id}`),
+          ),
+      };
+    });
+    expect(homeMounted).toBe(true);
+    expect(strays).toEqual([]);
     // A closed drawer holds none of its entries; they are there once it opens.
     await expect(page.locator('#leftNews .drawer-entry')).toHaveCount(0);
     // The hidden fuel box's city list is drawn when the list is first used.
