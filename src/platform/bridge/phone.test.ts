@@ -57,9 +57,13 @@ vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fake('Fil
 vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: fake('SocialLogin') }));
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: fake('InAppBrowser') }));
 vi.mock('capacitor-razorpay', () => ({ Checkout: fake('Checkout') }));
+vi.mock('capacitor-email-composer', () => ({ EmailComposer: fake('EmailComposer') }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake('Geolocation') }));
 
 const { PhoneBridge, PhoneFiles, PhoneMedia, PhoneShare, nativeHttpTransport } = await import('./phone');
 const { phoneSocialSignIn, profileFrom, tokenFromRedirect } = await import('./phone-social');
+const { PhoneDownloads, PhonePosition } = await import('./phone-extras');
+const { TransferFailure, OpenFailure } = await import('./downloads');
 const { PhonePush, payloadOf } = await import('./phone-push');
 const { DownloadFailure } = await import('./files');
 
@@ -474,5 +478,61 @@ describe('native HTTP for plain-http roots', () => {
     );
     controller.abort();
     await expect(pending).rejects.toThrow('aborted');
+  });
+});
+
+describe('the download folder and the position', () => {
+  it('downloads into its own folder and opens with the type', async () => {
+    answers.set('Filesystem.downloadFile', { path: 'file:///ext/Download/ticket_ZS1_3.pdf' });
+    const d = new PhoneDownloads();
+    await d.start();
+    expect(d.folder()).toBe('file:///storage/emulated/0/Android/data/in.quorvel.app/files/');
+    expect(await d.download('https://portal.quorvel.in/t.pdf', 'ticket_ZS1_3.pdf')).toBe(
+      'file:///ext/Download/ticket_ZS1_3.pdf',
+    );
+    expect(callsOf('Filesystem').at(-1)).toEqual([
+      'downloadFile',
+      {
+        url: 'https://portal.quorvel.in/t.pdf',
+        path: 'Download/ticket_ZS1_3.pdf',
+        directory: 'EXTERNAL',
+        recursive: true,
+      },
+    ]);
+    await d.openFile('file:///ext/Download/ticket_ZS1_3.pdf', 'application/pdf');
+    expect(callsOf('FileOpener').at(-1)).toEqual([
+      'openFile',
+      { path: 'file:///ext/Download/ticket_ZS1_3.pdf', mimeType: 'application/pdf' },
+    ]);
+    answers.set('FileOpener.openFile', () => Promise.reject(new Error('Activity not found')));
+    await expect(d.openFile('file:///x.doc', 'application/msword')).rejects.toBeInstanceOf(OpenFailure);
+  });
+
+  it.each([
+    ['../x.pdf', 'https://portal.quorvel.in/x', undefined, 1],
+    ['x.pdf', 'javascript:alert(1)', undefined, 2],
+    [
+      'x.pdf',
+      'https://portal.quorvel.in/x',
+      () => Promise.reject(Object.assign(new Error('nf'), { status: 404 })),
+      1,
+    ],
+    ['x.pdf', 'https://portal.quorvel.in/x', () => Promise.reject(new Error('offline')), 3],
+  ])('a download of %s from %s fails with code %#', async (name, source, answer, code) => {
+    if (answer) answers.set('Filesystem.downloadFile', answer);
+    const error = await new PhoneDownloads().download(source, name).catch((e) => e);
+    expect(error).toBeInstanceOf(TransferFailure);
+    expect(error.code).toBe(code);
+  });
+
+  it.each([
+    [{ coords: { latitude: 19.07, longitude: 72.87 } }, { latitude: 19.07, longitude: 72.87 }],
+    [() => Promise.reject(new Error('Location permission was denied')), 'denied'],
+    [() => Promise.reject(new Error('Timeout expired')), 'timeout'],
+    [{ coords: { latitude: 190, longitude: 0 } }, 'unknown'],
+  ])('the position %j gives %j', async (answer, expected) => {
+    answers.set('Geolocation.getCurrentPosition', answer);
+    const result = await new PhonePosition().currentPosition().catch((e: { kind: string }) => e.kind);
+    expect(result).toEqual(expected);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from './media';
 import { setPlainHttpTransport, type Transport } from '../http';
 import { plugins, usePhonePart } from './native';
+import { PhoneDownloads, PhonePosition } from './phone-extras';
 import { PhonePayment } from './phone-payment';
 import { PhonePush } from './phone-push';
 import type { PaymentBridge } from './payment';
@@ -399,6 +400,8 @@ export class PhoneShare implements ShareBridge {
 }
 
 export const phoneShare = new PhoneShare();
+export const phoneDownloads = new PhoneDownloads();
+export const phonePosition = new PhonePosition();
 
 /** Puts the phone's parts of the bridge in place of the browser's. */
 export function installPhoneParts(): void {
@@ -407,12 +410,15 @@ export function installPhoneParts(): void {
   usePhonePart('files', phoneFiles);
   usePhonePart('media', phoneMedia);
   usePhonePart('share', phoneShare);
+  usePhonePart('downloads', phoneDownloads);
+  usePhonePart('position', phonePosition);
   setPlainHttpTransport(nativeHttpTransport);
 }
 
 /** Starts the phone's parts; the device is reported ready once they are. */
 export async function startPhoneBridge(): Promise<void> {
   await phoneFiles.start();
+  await phoneDownloads.start();
   await phoneBridge.start();
 }
 

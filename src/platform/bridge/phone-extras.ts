@@ -1,0 +1,110 @@
+/**
+ * The phone's download folder with its file opener, and the device's position, over the
+ * native plugins.
+ */
+import {
+  type DownloadsBridge,
+  FILE_NOT_FOUND,
+  isPlainFileName,
+  OpenFailure,
+  TRANSFER_TIMEOUT_MS,
+  TransferCode,
+  TransferFailure,
+} from './downloads';
+import { plugins } from './native';
+import { checkedPosition, type Position, type PositionBridge, PositionFailure } from './position';
+
+/** The app's download folder: "Download" inside its own external files folder. */
+const DOWNLOAD_DIR = 'Download';
+
+export class PhoneDownloads implements DownloadsBridge {
+  private root = '';
+
+  async start(): Promise<void> {
+    const { Directory, Filesystem } = await plugins();
+    try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: DOWNLOAD_DIR });
+      this.root = `${uri.replace(/\/+$/, '')}/`;
+    } catch {
+      this.root = '';
+    }
+  }
+
+  folder(): string {
+    return this.root;
+  }
+
+  async download(source: string, fileName: string): Promise<string> {
+    const target = this.root + fileName;
+    if (!isPlainFileName(fileName)) throw new TransferFailure(source, target, TransferCode.fileNotFound);
+    try {
+      const u = new URL(source);
+      if (u.protocol !== 'https:' && u.protocol !== 'http:') throw new Error('scheme');
+    } catch {
+      throw new TransferFailure(source, target, TransferCode.invalidUrl);
+    }
+    const { Directory, Filesystem } = await plugins();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new TransferFailure(source, target, TransferCode.abort)),
+        TRANSFER_TIMEOUT_MS,
+      );
+    });
+    try {
+      const result = await Promise.race([
+        Filesystem.downloadFile({
+          url: source,
+          path: `${DOWNLOAD_DIR}/${fileName}`,
+          directory: Directory.External,
+          recursive: true,
+        }),
+        timeout,
+      ]);
+      return result.path ?? target;
+    } catch (error) {
+      if (error instanceof TransferFailure) throw error;
+      const status = Number((error as { status?: unknown } | null)?.status);
+      const http = Number.isInteger(status) && status >= 400 ? status : 0;
+      throw new TransferFailure(
+        source,
+        target,
+        http === 404 ? TransferCode.fileNotFound : TransferCode.connection,
+        http,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async openFile(path: string, mime: string): Promise<void> {
+    const { FileOpener } = await plugins();
+    try {
+      await FileOpener.openFile({ path, mimeType: mime });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new OpenFailure(
+        /not found|no app|activity/i.test(message) ? FILE_NOT_FOUND : 'The file could not be opened',
+      );
+    }
+  }
+}
+
+export class PhonePosition implements PositionBridge {
+  async currentPosition(): Promise<Position> {
+    const { Geolocation } = await plugins();
+    try {
+      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 20_000 });
+      const checked = checkedPosition(p.coords.latitude, p.coords.longitude);
+      if (!checked) throw new PositionFailure('unknown');
+      return checked;
+    } catch (error) {
+      if (error instanceof PositionFailure) throw error;
+      const message = error instanceof Error ? error.message : String(error);
+      if (/denied|permission/i.test(message)) throw new PositionFailure('denied');
+      if (/timeout|timed out/i.test(message)) throw new PositionFailure('timeout');
+      if (/unavailable|disabled|location services/i.test(message)) throw new PositionFailure('unavailable');
+      throw new PositionFailure('unknown');
+    }
+  }
+}
