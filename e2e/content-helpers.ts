@@ -19,3 +19,20 @@ export async function logInHere(page: Page): Promise<void> {
   await page.locator('#passwordText').fill('Quorvel@123');
   await page.locator('#login-page').getByRole('button', { name: 'Login', exact: true }).click();
 }
+
+/** A finger pulling the element down by `distance` px and letting go. */
+export async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -85,6 +85,12 @@ const TYPE_TABLE: Array<{ panel: string; selection: string; types: string[] }> =
   },
 ];
 
+/** What a notified page asks the portal for. */
+const NOTIFIED_LOOK_UPS: Record<string, string> = {
+  'velkalive-list-page': 'velka-portlet.velkalive/find',
+  'classified-detail-page': 'velka-portlet.classified/find',
+};
+
 test.describe('received notifications', () => {
   for (const row of TYPE_TABLE) {
     test(`${row.types.join(', ')}: stored, counted and opened in ${row.panel}`, async ({
@@ -93,10 +99,10 @@ test.describe('received notifications', () => {
       portal,
     }) => {
       await openRegistered(openApp, page, portal);
-      // The live-video panel looks the video up and clears the flag once it is shown;
+      // The notified pages look their record up and clear the flag once it is answered;
       // hold the answer back so the flag can be seen set.
-      if (row.panel === 'velkalive-list-page')
-        await portal.fault('velka-portlet.velkalive/find', 'delay', { delayMs: 5000, times: 0 });
+      const lookUp = NOTIFIED_LOOK_UPS[row.panel];
+      if (lookUp) await portal.fault(lookUp, 'delay', { delayMs: 5000, times: 0 });
       const device = sim(page);
       for (const [i, type] of row.types.entries()) {
         const contentID = `${900 + i}`;

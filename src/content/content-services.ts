@@ -13,6 +13,12 @@ import { hideBlock, hideProgress, showBlock, showProgress, toast } from '../shel
 import { renderList } from '../shell/renderer';
 import { pageElement } from '../shell/pages';
 import { sharedCollection } from '../shell/shared-collections';
+import {
+  CLASSIFIED_LIST_CONTAINER,
+  CLASSIFIED_LIST_TEMPLATE,
+  cutDescriptions,
+  nextClassifiedListGeneration,
+} from './classifieds';
 import { videoThumbnail } from './live-player';
 
 // A live video's still picture, checked before it becomes a picture's address.
@@ -105,24 +111,27 @@ export function zuvoListForHomePage(): void {
   downloadLiveVideos(drawHomeStrip, 'background');
 }
 
-/** The approved classifieds, 1000 ms after they are asked for. */
+/**
+ * The approved classifieds, 1000 ms after they are asked for, drawn with their long
+ * descriptions cut; a later drawing of the list (another download, a filter search)
+ * takes the place of this one.
+ */
 export function downloadClassifiedCollection(): void {
+  const generation = nextClassifiedListGeneration();
   downloadList({
     collection: getClassifiedCollection,
     maskText: '',
     onEmpty: () => {
+      if (!generation.current()) return;
       hideBlock('latest-classified-heading');
-      drawIfPresent([], 'classified-list-template', 'classified-list-container');
+      drawIfPresent([], CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
     },
     draw: () => {
+      if (!generation.current()) return;
       showBlock('latest-classified-heading');
-      drawIfPresent(getClassifiedCollection(), 'classified-list-template', 'classified-list-container');
-      for (const el of document.querySelectorAll<HTMLElement>(
-        '#classified-list-container .classified-description',
-      )) {
-        const text = el.textContent ?? '';
-        if (text.length > 100) el.textContent = `${text.slice(0, 100)}...`;
-      }
+      const ads = getClassifiedCollection().toJSON();
+      drawIfPresent(ads, CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
+      cutDescriptions(ads);
     },
   });
 }

@@ -15,6 +15,7 @@ import { installPositionSimulation } from './position';
 import { installPushSimulation } from './push';
 import { installSocialSimulation } from './social';
 import { installShareSimulation } from './share';
+import { installMailSimulation } from './mail';
 import type { NativeBridge } from './types';
 
 export type { DeviceInfo, NativeBridge } from './types';
@@ -87,6 +88,7 @@ export function installSimulatedDevice(): void {
   ])
     install(window.simulatedDevice as unknown as Record<string, unknown>);
   installShareSimulation(window.simulatedDevice as unknown as Record<string, unknown>);
+  installMailSimulation(window.simulatedDevice as unknown as Record<string, unknown>);
 }
 
 /**

@@ -1,0 +1,63 @@
+/**
+ * What the classifieds list and its two detail pages share: the list's drawing with
+ * its description cut, the ads of the last filter search (which the store does not
+ * hold, so a detail opened from them can still find its ad) and the generation that
+ * lets only the latest drawing of the list through.
+ */
+import type { Fields } from '../platform/model';
+import { cutMarkupText, markupText } from '../platform/sanitize';
+import { pageElement } from '../shell/pages';
+import { renderList } from '../shell/renderer';
+
+export const CLASSIFIED_LIST_TEMPLATE = 'classified-list-template';
+export const CLASSIFIED_LIST_CONTAINER = 'classified-list-container';
+/** A description longer than this, counted on its text, is cut in the list. */
+export const DESCRIPTION_CUT = 100;
+
+let lastSearch = new Map<string, Fields>();
+
+/** Keeps the ads the filter found, by id, until the next search. */
+export function keepSearchResults(ads: ReadonlyArray<Fields>): void {
+  lastSearch = new Map(
+    ads.filter((ad) => ad.id !== undefined && ad.id !== null).map((ad) => [String(ad.id), ad]),
+  );
+}
+
+/** An ad of the last filter search. */
+export function searchedAd(id: unknown): Fields | undefined {
+  return id === undefined || id === null ? undefined : lastSearch.get(String(id));
+}
+
+/**
+ * A description as the list shows it: whole (sanitized markup) when its text has at
+ * most 100 characters, otherwise the first 100 characters of its text and "...", as
+ * plain text, so that no tag is ever cut open.
+ */
+export function listDescription(description: unknown): { markup: true } | { text: string } {
+  return markupText(description).length > DESCRIPTION_CUT
+    ? { text: cutMarkupText(description, DESCRIPTION_CUT) }
+    : { markup: true };
+}
+
+/** Shortens each long description drawn for the ads. */
+export function cutDescriptions(ads: ReadonlyArray<{ id?: unknown; description?: unknown }>): void {
+  for (const ad of ads) {
+    const shown = listDescription(ad.description);
+    if (!('text' in shown)) continue;
+    const el = pageElement(`classified-${String(ad.id)}`);
+    if (el) el.textContent = shown.text;
+  }
+}
+
+/** Draws ads into the list; their descriptions whole. */
+export function drawClassifiedResults(ads: unknown): void {
+  renderList(ads, CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
+}
+
+let listGeneration = 0;
+
+/** A new drawing of the list starts; only the latest one started may draw. */
+export function nextClassifiedListGeneration(): { current(): boolean } {
+  const mine = ++listGeneration;
+  return { current: () => mine === listGeneration };
+}

@@ -1,0 +1,65 @@
+/**
+ * The road-safety list: the articles kept on the device, brought in step with the
+ * portal on each opening and on a pull. A row opens the article in the road-safety
+ * copy of the article page, which steps through this same list.
+ */
+import { registerAction } from '../platform/actions';
+import { loadContent, onPanelEvent } from '../platform/ui/panels';
+import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
+import { markFooterTab } from '../shell/controller';
+import { definePage } from '../shell/pages';
+import { state } from '../shell/state';
+import { closeContentDrawers, setListHeader } from './content-chrome';
+import { downloadRoadSeftyCollection } from './content-services';
+import './content.css';
+import page from './roadsafety-list.html?page';
+
+export const ROADSAFTY_LIST_PAGE = 'roadsafty-list-page';
+const LIST_CONTAINER = 'roadsefty-list-container';
+const PULL_DELAY_MS = 1000;
+
+/** A pull: 1000 ms after the release the sync starts (and asks 1000 ms later), and the pull ends at once. */
+export function refreshRoadSafetyList(pull: PullToRefresh): void {
+  setTimeout(() => {
+    try {
+      downloadRoadSeftyCollection();
+    } finally {
+      pull.end();
+    }
+  }, PULL_DELAY_MS);
+}
+
+/** Pull-to-refresh on the list, from a tenth of the window's height to all of it. */
+export function installPullOn(containerId: string, onRefresh: (pull: PullToRefresh) => void): void {
+  const area = document.getElementById(containerId);
+  if (!area) return;
+  installPullToRefresh(area, {
+    triggerDistance: () => window.innerHeight * 0.1,
+    maxDistance: () => window.innerHeight,
+    onRefresh,
+  });
+}
+
+export function onRoadSafetyListLoad(): void {
+  setListHeader();
+  closeContentDrawers();
+  downloadRoadSeftyCollection();
+  markFooterTab('home');
+  installPullOn(LIST_CONTAINER, refreshRoadSafetyList);
+}
+
+function onRoadSafetyListBeforeLoad(): void {
+  // The article page's players are made afresh the next time it plays a video.
+  state.playerMapFromRoadsafety = '';
+}
+
+function initRoadSafetyList(): void {
+  registerAction('openRoadSafety', (el) => {
+    state.selectedRoadSeftyId = el.dataset.id;
+    loadContent('roadsafty-detail-page', { transition: 'slide' });
+  });
+  onPanelEvent('panelbeforeload', ROADSAFTY_LIST_PAGE, onRoadSafetyListBeforeLoad);
+  onPanelEvent('panelload', ROADSAFTY_LIST_PAGE, onRoadSafetyListLoad);
+}
+
+definePage({ panelId: ROADSAFTY_LIST_PAGE, page, init: initRoadSafetyList });
