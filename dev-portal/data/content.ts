@@ -349,7 +349,7 @@ export function buildClassifieds(ctx: BuildContext): Rec[] {
       numberOfOwner: '1',
       seller: ['Anjali Menon', 'anjali.menon@example.com', '9847022233'],
       body: [
-        'Used for the office commute only, always parked under cover. Comes with a helmet and a body cover.',
+        'Used for the office commute only, always parked under cover. Comes with a body cover and both keys.',
       ],
       motif: 'coast',
     },
