@@ -10,6 +10,8 @@ test('road safety: every drawer leads to the list; a pull syncs it again, an emp
   const page = await openApp();
   await startupDone(page, portal);
   const rows = page.locator('#roadsefty-list-container > .content-row');
+  const synced = async () => (await portal.requests(LIST)).length;
+  let expected = await synced();
   for (const [tab, button, drawer] of [
     ['Events', '#left-menu-button-on-event', '#leftEvent'],
     ['Home', '#left-menu-button', '#left'],
@@ -18,6 +20,9 @@ test('road safety: every drawer leads to the list; a pull syncs it again, an emp
     await page.locator(button).click();
     await page.locator(drawer).getByRole('link', { name: 'Road Safety' }).click();
     await expect(page.locator('#roadsafty-list-page')).toBeVisible();
+    // Each opening syncs the list once.
+    expected += 1;
+    await expect.poll(synced).toBe(expected);
     await expect(rows).toHaveCount(5);
   }
   const first = rows.first();
@@ -32,10 +37,9 @@ test('road safety: every drawer leads to the list; a pull syncs it again, an emp
   await expect(page.locator('#homo-icon')).toBeVisible();
 
   await expect(page.locator('.mask')).toBeHidden();
-  const before = (await portal.requests(LIST)).length;
   await portal.set('data.articles', []);
   await pullDown(page, '#roadsefty-list-container', 400);
-  await expect.poll(async () => (await portal.requests(LIST)).length).toBe(before + 1);
+  await expect.poll(synced).toBe(expected + 1);
   await expect(page.locator('#roadsefty-list-container')).toHaveText('No Road Safety Found');
   await expect(page.locator('.mask')).toBeHidden();
 });
