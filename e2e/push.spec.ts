@@ -89,6 +89,8 @@ const TYPE_TABLE: Array<{ panel: string; selection: string; types: string[] }> =
 const NOTIFIED_LOOK_UPS: Record<string, string> = {
   'velkalive-list-page': 'velka-portlet.velkalive/find',
   'classified-detail-page': 'velka-portlet.classified/find',
+  'velkaworld-detail-page': 'velka-portlet.article/find',
+  'roadsafty-detail-page': 'velka-portlet.article/find',
 };
 
 test.describe('received notifications', () => {

@@ -7,6 +7,7 @@ import './events/late-pages';
 import './content/roadsafety-list';
 import './content/classified-list';
 import './content/classified-detail';
+import './content/content-article';
 import './shop/shop-panels';
 import './shop/late-pages';
 import { mergeGuestCart } from './shop/cart-operations';

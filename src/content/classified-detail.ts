@@ -69,7 +69,7 @@ function draw(copy: Copy, ad: Fields): void {
 
 function drawMissing(copy: Copy, text: string): void {
   copy.shown = undefined;
-  renderList(text, 'classified-missing-template', copy.container);
+  renderList(text, 'content-missing-template', copy.container);
 }
 
 /** An ad the device holds: stored, or found by the last filter search. */

@@ -1,11 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-
-// As in a build with the simulated device: the composer only records what it is handed.
-vi.mock('../config', async (original) => ({
-  ...(await original<typeof import('../config')>()),
-  simulatedDevice: true,
-}));
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { installMailSimulation, type MailSimulation } from '../platform/bridge/mail';
 import { installServerMarkup } from '../platform/sanitize';
@@ -62,6 +56,7 @@ describe('the list cut of a description', () => {
 });
 
 describe('mail to the seller', () => {
+  // As in a build with the simulated device: the composer only records what it is handed.
   const sim = {} as MailSimulation;
   installMailSimulation(sim as unknown as Record<string, unknown>);
 

@@ -40,7 +40,16 @@ export {
 } from './video-pause';
 
 export type GalleryName =
-  'news' | 'newsHome' | 'newsSearch' | 'event' | 'eventHome' | 'eventSearch' | 'eventZuvoShop';
+  | 'news'
+  | 'newsHome'
+  | 'newsSearch'
+  | 'event'
+  | 'eventHome'
+  | 'eventSearch'
+  | 'eventZuvoShop'
+  | 'velkaWorld'
+  | 'roadSafety'
+  | 'roadSafetySearch';
 
 type PlayerTableKey = {
   [K in keyof SharedState]: K extends `playerMap${string}` ? K : never;
@@ -142,6 +151,40 @@ export const GALLERY_INSTANCES: Readonly<Record<GalleryName, GalleryInstance>> =
     videoPrefix: 'zuvoshop-event-',
     alwaysShowControls: false,
     playerTable: 'playerMapForEventFromZuvoShop',
+  },
+  // The sponsored and road-safety article pages (their templates are in src/content/content-article.html).
+  velkaWorld: {
+    kind: 'article',
+    pane: 'velkaworldGallery',
+    imageContainer: 'velkaworld-image-container',
+    imageTemplate: 'velkaworld-image-template',
+    videoContainer: 'velkaworld-video-container',
+    videoTemplate: 'velkaworld-video-template',
+    videoPrefix: 'velka-world-',
+    alwaysShowControls: false,
+    playerTable: 'playerMapFromvelkaworld',
+  },
+  roadSafety: {
+    kind: 'article',
+    pane: 'roadSafetyGallery',
+    imageContainer: 'roadSafety-image-container',
+    imageTemplate: 'roadSafety-image-template',
+    videoContainer: 'roadSafety-video-container',
+    videoTemplate: 'roadSafety-video-template',
+    videoPrefix: 'roadsafety-',
+    alwaysShowControls: false,
+    playerTable: 'playerMapFromRoadsafety',
+  },
+  roadSafetySearch: {
+    kind: 'article',
+    pane: 'roadSafetyGallery-for-search',
+    imageContainer: 'roadSafety-image-container-for-search',
+    imageTemplate: 'roadSafety-image-template-for-search',
+    videoContainer: 'roadSafety-video-container-for-search',
+    videoTemplate: 'roadSafety-video-template-for-search',
+    videoPrefix: 'roadsafety-search-',
+    alwaysShowControls: false,
+    playerTable: 'playerMapFromRoadsafetySearch',
   },
 };
 

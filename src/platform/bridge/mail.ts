@@ -2,9 +2,10 @@
  * The phone's mail composer. The app hands it a draft; nothing comes back from it.
  * The browser stand-in keeps every draft it was handed, which tests read through
  * `window.simulatedDevice.mails()`, and outside such builds offers the draft to the
- * desktop's mail program through a `mailto:` address.
+ * system's mail program through a `mailto:` address (so does the phone, until the native
+ * shell brings a composer of its own).
  */
-import { simulatedDevice } from '../../config';
+import { bridgePart } from './native';
 
 export interface MailDraft {
   /** Recipients, each one plain e-mail address. */
@@ -36,17 +37,19 @@ export function mailtoAddress(draft: MailDraft): string {
 
 class BrowserMail implements MailBridge {
   readonly drafts: MailDraft[] = [];
+  /** The simulated device records only; a developer's browser opens its mail program. */
+  recordOnly = false;
 
   compose(draft: MailDraft): void {
     const copy = { to: draft.to.filter(isPlainMailAddress), subject: draft.subject, body: draft.body };
     this.drafts.push(copy);
-    if (!simulatedDevice) window.location.assign(mailtoAddress(copy));
+    if (!this.recordOnly) window.location.assign(mailtoAddress(copy));
   }
 }
 
 const browserMail = new BrowserMail();
 
-export const mail: MailBridge = browserMail;
+export const mail: MailBridge = bridgePart('mail', browserMail);
 
 /** What the simulated device offers for mail. */
 export interface MailSimulation {
@@ -55,6 +58,7 @@ export interface MailSimulation {
 }
 
 export function installMailSimulation(sim: Record<string, unknown>): void {
+  browserMail.recordOnly = true;
   const controls: MailSimulation = {
     mails: () => browserMail.drafts.map((d) => ({ to: [...d.to], subject: d.subject, body: d.body })),
   };
