@@ -18,7 +18,7 @@ import { state } from '../shell/state';
 import page from './classified-list.html?page';
 import { drawClassifiedResults, keepSearchResults, nextClassifiedListGeneration } from './classifieds';
 import { closeContentDrawers, setListHeader } from './content-chrome';
-import { downloadClassifiedCollection } from './content-services';
+import { downloadClassifiedCollection, drawStoredClassifieds } from './content-services';
 import './content.css';
 import { installPullOn } from './roadsafety-list';
 
@@ -184,8 +184,10 @@ function initClassifiedList(): void {
   onPanelEvent('panelload', CLASSIFIED_LIST_PAGE, onClassifiedListLoad);
 }
 
-/** The filter's states, and its choices keeping their values as they change. */
+/** The stored ads, the filter's states, and its choices keeping their values as they change. */
 function mountClassifiedList(): void {
+  // The list shows what the device holds at once; the sync of the panel's load follows.
+  drawStoredClassifieds();
   fillStates();
   const keep: Record<FilterName, (value: string) => void> = {
     price: selectedPrice,

@@ -6,7 +6,6 @@
  */
 import type { Fields } from '../platform/model';
 import { cutMarkupText, markupText } from '../platform/sanitize';
-import { pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 
 export const CLASSIFIED_LIST_TEMPLATE = 'classified-list-template';
@@ -44,7 +43,7 @@ export function cutDescriptions(ads: ReadonlyArray<{ id?: unknown; description?:
   for (const ad of ads) {
     const shown = listDescription(ad.description);
     if (!('text' in shown)) continue;
-    const el = pageElement(`classified-${String(ad.id)}`);
+    const el = document.getElementById(`classified-${String(ad.id)}`);
     if (el) el.textContent = shown.text;
   }
 }

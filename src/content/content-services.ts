@@ -9,9 +9,8 @@ import { type VelkaLive, VelkaLiveCollection } from '../models/velkalive-models'
 import { getTemplate, registerHelper } from '../platform/templates';
 import { downloadList, isFailureReply, mirrorServerList } from '../records/list-sync';
 import { replyList } from '../home/feed';
-import { hideBlock, hideProgress, showBlock, showProgress, toast } from '../shell/messages';
+import { hideProgress, showProgress, toast } from '../shell/messages';
 import { renderList } from '../shell/renderer';
-import { pageElement } from '../shell/pages';
 import { sharedCollection } from '../shell/shared-collections';
 import {
   CLASSIFIED_LIST_CONTAINER,
@@ -37,9 +36,13 @@ export function getClassifiedCollection(): ClassifiedCollection {
   return classifiedCollection;
 }
 
-/** Draws only where the page has put both its template and its container. */
+/**
+ * Draws only into a page that is already in the shell page: a list whose panel has not
+ * been shown yet is drawn from its collection when the panel's page is first included.
+ */
 function drawIfPresent(data: unknown, templateId: string, containerId: string): void {
-  if (getTemplate(templateId) && pageElement(containerId)) renderList(data, templateId, containerId);
+  if (document.getElementById(containerId) && getTemplate(templateId))
+    renderList(data, templateId, containerId);
 }
 
 /**
@@ -95,11 +98,14 @@ function drawHomeStrip(videos: VelkaLive[]): void {
     'zuvo-live-template-scroller',
     'zuvo-live-container',
   );
-  const latest = videos[videos.length - 1];
-  if (latest) {
-    const title = pageElement('vedio-title');
-    if (title) title.textContent = String(latest.get('title') ?? '');
-  }
+  showLatestTitle();
+}
+
+/** The live panel's title line names the latest video (once the panel's page is in). */
+export function showLatestTitle(): void {
+  const latest = getVelkaLiveCollection().at(getVelkaLiveCollection().length - 1);
+  const title = document.getElementById('vedio-title');
+  if (latest && title) title.textContent = String(latest.get('title') ?? '');
 }
 
 /**
@@ -123,17 +129,28 @@ export function downloadClassifiedCollection(): void {
     maskText: '',
     onEmpty: () => {
       if (!generation.current()) return;
-      hideBlock('latest-classified-heading');
+      showClassifiedHeading(false);
       drawIfPresent([], CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
     },
     draw: () => {
       if (!generation.current()) return;
-      showBlock('latest-classified-heading');
-      const ads = getClassifiedCollection().toJSON();
-      drawIfPresent(ads, CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
-      cutDescriptions(ads);
+      showClassifiedHeading(true);
+      drawStoredClassifieds();
     },
   });
+}
+
+/** "Latest Classifieds" over the list, once the list's page is in. */
+function showClassifiedHeading(shown: boolean): void {
+  const heading = document.getElementById('latest-classified-heading');
+  if (heading) heading.style.display = shown ? 'block' : 'none';
+}
+
+/** The stored ads in the list, their long descriptions cut. */
+export function drawStoredClassifieds(): void {
+  const ads = getClassifiedCollection().toJSON();
+  drawIfPresent(ads, CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
+  cutDescriptions(ads);
 }
 
 /** The road-safety articles, 1000 ms after they are asked for. */
@@ -141,11 +158,15 @@ export function downloadRoadSeftyCollection(): void {
   downloadList({
     collection: () => sharedCollection('roadSeftyCollection'),
     maskText: '',
-    draw: () =>
-      drawIfPresent(
-        sharedCollection('roadSeftyCollection'),
-        'roadsefty-list-row-template',
-        'roadsefty-list-container',
-      ),
+    draw: drawStoredRoadSafety,
   });
+}
+
+/** The stored road-safety articles in the list, in their order on the device. */
+export function drawStoredRoadSafety(): void {
+  drawIfPresent(
+    sharedCollection('roadSeftyCollection'),
+    'roadsefty-list-row-template',
+    'roadsefty-list-container',
+  );
 }

@@ -10,7 +10,7 @@ import { markFooterTab } from '../shell/controller';
 import { definePage } from '../shell/pages';
 import { state } from '../shell/state';
 import { closeContentDrawers, setListHeader } from './content-chrome';
-import { downloadRoadSeftyCollection } from './content-services';
+import { downloadRoadSeftyCollection, drawStoredRoadSafety } from './content-services';
 import './content.css';
 import page from './roadsafety-list.html?page';
 
@@ -62,4 +62,5 @@ function initRoadSafetyList(): void {
   onPanelEvent('panelload', ROADSAFTY_LIST_PAGE, onRoadSafetyListLoad);
 }
 
-definePage({ panelId: ROADSAFTY_LIST_PAGE, page, init: initRoadSafetyList });
+// The list shows what the device holds at once; the sync of the panel's load follows.
+definePage({ panelId: ROADSAFTY_LIST_PAGE, page, init: initRoadSafetyList, mount: drawStoredRoadSafety });

@@ -20,7 +20,7 @@ import { hideProgress, toast } from '../shell/messages';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
-import { downloadLiveVideos, getVelkaLiveCollection } from './content-services';
+import { downloadLiveVideos, getVelkaLiveCollection, showLatestTitle } from './content-services';
 import { currentLivePlayer, livePlayer, pauseLivePlayer, videoIdOf } from './live-player';
 import './page-players';
 import page from './velkalive-list.html?page';
@@ -197,4 +197,4 @@ function initVelkaLiveList(): void {
   onPanelEvent('panelunload', VELKALIVE_LIST_PAGE, pauseLivePlayer);
 }
 
-definePage({ panelId: VELKALIVE_LIST_PAGE, page, init: initVelkaLiveList });
+definePage({ panelId: VELKALIVE_LIST_PAGE, page, init: initVelkaLiveList, mount: showLatestTitle });
