@@ -1,6 +1,6 @@
 /**
- * The phone's download folder with its file opener, and the device's position, over the
- * native plugins.
+ * The phone's mail composer, download folder with its file opener, and the device's
+ * position, over the native plugins.
  */
 import {
   type DownloadsBridge,
@@ -11,8 +11,20 @@ import {
   TransferCode,
   TransferFailure,
 } from './downloads';
+import { isPlainMailAddress, type MailBridge, type MailDraft } from './mail';
 import { plugins } from './native';
 import { checkedPosition, type Position, type PositionBridge, PositionFailure } from './position';
+
+export class PhoneMail implements MailBridge {
+  compose(draft: MailDraft): void {
+    const to = draft.to.filter(isPlainMailAddress);
+    void plugins()
+      .then(({ EmailComposer }) =>
+        EmailComposer.open({ to, subject: draft.subject, body: draft.body, isHtml: false }),
+      )
+      .catch(() => console.warn('The mail composer did not open'));
+  }
+}
 
 /** The app's download folder: "Download" inside its own external files folder. */
 const DOWNLOAD_DIR = 'Download';

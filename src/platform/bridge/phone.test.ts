@@ -62,7 +62,7 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake('Geolocation') }));
 
 const { PhoneBridge, PhoneFiles, PhoneMedia, PhoneShare, nativeHttpTransport } = await import('./phone');
 const { phoneSocialSignIn, profileFrom, tokenFromRedirect } = await import('./phone-social');
-const { PhoneDownloads, PhonePosition } = await import('./phone-extras');
+const { PhoneDownloads, PhoneMail, PhonePosition } = await import('./phone-extras');
 const { TransferFailure, OpenFailure } = await import('./downloads');
 const { PhonePush, payloadOf } = await import('./phone-push');
 const { DownloadFailure } = await import('./files');
@@ -481,7 +481,19 @@ describe('native HTTP for plain-http roots', () => {
   });
 });
 
-describe('the download folder and the position', () => {
+describe('mail, the download folder and the position', () => {
+  it('hands the composer plain addresses only, the subject as its own field', async () => {
+    new PhoneMail().compose({
+      to: ['seller@example.in', 'a@b.in?cc=x@y.in'],
+      subject: 'Royal Enfield 350',
+      body: 'Hi',
+    });
+    await flush();
+    expect(callsOf('EmailComposer')).toEqual([
+      ['open', { to: ['seller@example.in'], subject: 'Royal Enfield 350', body: 'Hi', isHtml: false }],
+    ]);
+  });
+
   it('downloads into its own folder and opens with the type', async () => {
     answers.set('Filesystem.downloadFile', { path: 'file:///ext/Download/ticket_ZS1_3.pdf' });
     const d = new PhoneDownloads();

@@ -14,7 +14,7 @@ import {
 } from './media';
 import { setPlainHttpTransport, type Transport } from '../http';
 import { plugins, usePhonePart } from './native';
-import { PhoneDownloads, PhonePosition } from './phone-extras';
+import { PhoneDownloads, PhoneMail, PhonePosition } from './phone-extras';
 import { PhonePayment } from './phone-payment';
 import { PhonePush } from './phone-push';
 import type { PaymentBridge } from './payment';
@@ -400,6 +400,7 @@ export class PhoneShare implements ShareBridge {
 }
 
 export const phoneShare = new PhoneShare();
+export const phoneMail = new PhoneMail();
 export const phoneDownloads = new PhoneDownloads();
 export const phonePosition = new PhonePosition();
 
@@ -410,6 +411,7 @@ export function installPhoneParts(): void {
   usePhonePart('files', phoneFiles);
   usePhonePart('media', phoneMedia);
   usePhonePart('share', phoneShare);
+  usePhonePart('mail', phoneMail);
   usePhonePart('downloads', phoneDownloads);
   usePhonePart('position', phonePosition);
   setPlainHttpTransport(nativeHttpTransport);
