@@ -60,8 +60,8 @@ import {
   parentCategory,
   tapVehicleToggle,
 } from './event-filter';
-import { registerEventListHelpers } from './event-helpers';
 import './event-list.css';
+import { registerEventListHelpers } from './event-helpers';
 import page from './event-list.html?page';
 
 export { EVENT_CARD_TEMPLATE, EVENT_CONTAINERS, EVENT_LIST_PAGE, eventContainerFor, eventPaging };

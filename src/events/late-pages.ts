@@ -3,6 +3,7 @@
  * (keep the panel list in step with the copies).
  */
 import { lazyPage } from '../shell/pages';
+import { registerEventListHelpers } from './event-helpers';
 
 lazyPage({
   panels: [
@@ -12,4 +13,13 @@ lazyPage({
     'event-detail-page-for-zuvoshop',
   ],
   load: () => import('./event-detail'),
+});
+
+// The events list: its helpers are registered from the start, since other pages' templates
+// (the shop's lists) draw with them too; the home panel's headings open it through its action.
+registerEventListHelpers();
+lazyPage({
+  panels: ['event-list-page'],
+  load: () => import('./event-list'),
+  actions: ['openEventListFromHome'],
 });

@@ -233,6 +233,8 @@ describe('category entries', () => {
     });
     state.eventDates = [];
     filterEventByCategory('12');
+    // The events list's code loads with its first use.
+    await vi.dynamicImportSettled();
     await settle();
     const stamped = (id: number) =>
       document.getElementById(`event-heading-box-${id}`)?.classList.contains('event-completed');
@@ -259,6 +261,7 @@ describe('category entries', () => {
     async (_, enter, path, container, text) => {
       servePortal({ [path]: reply([]) });
       enter('5');
+      await vi.dynamicImportSettled();
       await settle();
       expect(document.getElementById(container)?.textContent).toBe(text);
       expect(state.newsIndex + state.eventIndex).toBe(0);
@@ -271,6 +274,7 @@ describe('category entries', () => {
     showDrawer('leftNews');
     filterArticleByCategory('5');
     filterEventByCategory('7');
+    await vi.dynamicImportSettled();
     await settle();
     expect(hideProgress).toHaveBeenCalledTimes(2);
     expect(handleError).toHaveBeenCalledTimes(1);

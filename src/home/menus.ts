@@ -22,13 +22,13 @@ import type { Collection, Fields, Model } from '../platform/model';
 import { hideDrawer, onDrawerOpening } from '../platform/ui/drawers';
 import { backwardTo } from '../platform/ui/panels';
 import { hideProgress, showProgress } from '../shell/messages';
+import { loadPanelCode } from '../shell/pages';
 import { renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { emptyContainers, showEmptyHeading } from '../news/list-paging';
 import { isEmptyReply, isFailureReply, replyList } from './feed';
-import { newsPaging } from '../news/news-list';
-import { loadEventMenuCategory } from '../events/event-list';
+import { NEWS_LIST_PAGE, newsPaging } from '../news/news-paging';
 
 export type DrawerId = 'left' | 'leftEvent' | 'leftNews' | 'leftSearch' | 'leftZuvoShop';
 
@@ -394,45 +394,19 @@ export function filterArticleByCategory(categoryId: unknown): void {
   const ticket = newsPaging.ticket();
   state.changeContainerName = 'menuFilter';
   showProgress('Please wait');
+  // The list's own code (its card template) loads meanwhile if it is not in yet; a
+  // failed load is tried again when the reply comes.
+  loadPanelCode(NEWS_LIST_PAGE).catch(() => undefined);
   new FilterArticleByCategoryByMenu({ categoryId, index: 0 })
     .getArticleByCategoryFromMenu()
     .done((reply) => {
-      // Another start of the list has overtaken this one.
-      if (!newsPaging.isCurrent(ticket)) return;
-      if (isFailureReply(reply)) {
-        hideProgress();
-        return;
-      }
-      const articles = replyList(reply);
-      if (isEmptyReply(reply) || !articles || articles.length === 0) {
-        closeAllDrawers();
-        emptyContainers(NEWS_CONTAINERS);
-        showEmptyHeading('news-filter-from-menu-list-container', 'Article List is temporarily unavailable.');
-        showFooter('home-page-footer-on-news');
-        state.fromNewsMenu = true;
-        state.fromNewFeed = false;
-        hideProgress();
-        backwardTo('news-list-page');
-        return;
-      }
-      state.filteredNewsData = reply;
-      const latest = sharedCollection('latestPostCollection');
-      const byIndex = sharedCollection('filterArticleByIndexCollectionNew');
-      for (const article of articles) {
-        latest.add({ ...article }, { merge: true });
-        byIndex.add({ ...article }, { merge: true });
-      }
-      emptyContainers(NEWS_CONTAINERS);
-      renderNewsList(articles, 'news-filter-list-template', 'news-filter-from-menu-list-container');
-      showFooter('home-page-footer-on-news');
-      state.newScrollFlag = true;
-      state.newsIndex = 10;
-      state.scrollStop = true;
-      state.fromNewsMenu = true;
-      state.fromNewFeed = false;
-      hideProgress();
-      closeAllDrawers();
-      backwardTo('news-list-page');
+      loadPanelCode(NEWS_LIST_PAGE).then(
+        () => showMenuArticles(reply, ticket),
+        (error: unknown) => {
+          hideProgress();
+          console.error('The news list could not be loaded', error);
+        },
+      );
     })
     .fail((failed) => {
       hideProgress();
@@ -440,9 +414,52 @@ export function filterArticleByCategory(categoryId: unknown): void {
     });
 }
 
+function showMenuArticles(reply: unknown, ticket: ReturnType<typeof newsPaging.ticket>): void {
+  // Another start of the list has overtaken this one.
+  if (!newsPaging.isCurrent(ticket)) return;
+  if (isFailureReply(reply)) {
+    hideProgress();
+    return;
+  }
+  const articles = replyList(reply);
+  if (isEmptyReply(reply) || !articles || articles.length === 0) {
+    closeAllDrawers();
+    emptyContainers(NEWS_CONTAINERS);
+    showEmptyHeading('news-filter-from-menu-list-container', 'Article List is temporarily unavailable.');
+    showFooter('home-page-footer-on-news');
+    state.fromNewsMenu = true;
+    state.fromNewFeed = false;
+    hideProgress();
+    backwardTo('news-list-page');
+    return;
+  }
+  state.filteredNewsData = reply;
+  const latest = sharedCollection('latestPostCollection');
+  const byIndex = sharedCollection('filterArticleByIndexCollectionNew');
+  for (const article of articles) {
+    latest.add({ ...article }, { merge: true });
+    byIndex.add({ ...article }, { merge: true });
+  }
+  emptyContainers(NEWS_CONTAINERS);
+  renderNewsList(articles, 'news-filter-list-template', 'news-filter-from-menu-list-container');
+  showFooter('home-page-footer-on-news');
+  state.newScrollFlag = true;
+  state.newsIndex = 10;
+  state.scrollStop = true;
+  state.fromNewsMenu = true;
+  state.fromNewFeed = false;
+  hideProgress();
+  closeAllDrawers();
+  backwardTo('news-list-page');
+}
+
 /** Opens the events list on the first page of ten events of the category. */
 export function filterEventByCategory(categoryId: unknown): void {
-  loadEventMenuCategory(categoryId, true);
+  // The list's own code loads with its first use.
+  import('../events/event-list').then(
+    (list) => list.loadEventMenuCategory(categoryId, true),
+    (error: unknown) => console.error('The events list could not be loaded', error),
+  );
 }
 
 // ---------------------------------------------------------------------------

@@ -9,3 +9,9 @@ lazyPage({
   load: () => import('./news-detail'),
 });
 lazyPage({ panels: ['search-list-page'], load: () => import('./search-list') });
+// The home panel's news headings open the list through its own action.
+lazyPage({
+  panels: ['news-list-page'],
+  load: () => import('./news-list'),
+  actions: ['openNewsListFromHome'],
+});

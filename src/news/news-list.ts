@@ -35,15 +35,14 @@ import { definePage, pageElement } from '../shell/pages';
 import { renderNewsList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
-import { emptyContainers, PagedList, type PageTicket, showEmptyHeading } from './list-paging';
+import { emptyContainers, type PageTicket, showEmptyHeading } from './list-paging';
+import { NEWS_LIST_PAGE, newsPaging } from './news-paging';
 import { pauseEveryVideo } from './video-pause';
 import './news-list.css';
 import page from './news-list.html?page';
 
-export const NEWS_LIST_PAGE = 'news-list-page';
+export { NEWS_LIST_PAGE, newsPaging };
 export const NEWS_CARD_TEMPLATE = 'news-filter-list-template';
-const TAB_FOOTER = 'home-page-footer-on-news';
-const LOADING_FOOTER = 'loading-news-footer';
 const PULL_AREA = 'parent-news-list-container';
 const FILTER_DIALOG = 'articleFilterModal';
 const PARENT_SELECT = 'parent-category-article';
@@ -95,16 +94,6 @@ export const newsFilter = {
   /** The last chosen child category. */
   newsFilterCategoryId: undefined as string | undefined,
 };
-
-/** The feed's paging: offset `newsIndex`, flags `newScrollFlag` and `scrollStop`. */
-export const newsPaging = new PagedList({
-  panelId: NEWS_LIST_PAGE,
-  tabFooterId: TAB_FOOTER,
-  loadingFooterId: LOADING_FOOTER,
-  offset: 'newsIndex',
-  more: 'newScrollFlag',
-  ready: 'scrollStop',
-});
 
 /** The articles of a page join the home panel's latest posts and the article page's collection. */
 function keepArticles(articles: readonly Fields[], store: boolean): void {

@@ -130,6 +130,12 @@ function loadLazy(entry: LazyEntry): Promise<void> {
   return entry.loading;
 }
 
+/** Loads the late code of a panel's pages (at once when there is none or it is in). */
+export function loadPanelCode(panelId: string): Promise<void> {
+  const waiting = lazyPages.filter((l) => !l.loaded && l.panels.includes(panelId));
+  return Promise.all(waiting.map(loadLazy)).then(() => undefined);
+}
+
 /** Before a panel loads: its late code first (the move waits), then its pages' markup. */
 function preparePanel(panel: HTMLElement): Promise<void> | undefined {
   const waiting = lazyPages.filter((l) => !l.loaded && l.panels.includes(panel.id));
