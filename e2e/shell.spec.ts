@@ -113,8 +113,10 @@ test.describe('shell page', () => {
 
   test('a toast shows and closes by itself; the mask blocks taps until removed', async ({ openApp }) => {
     const page = await openApp();
-    // Start-up's own mask has come and gone.
+    // Start-up's own mask has come and gone, and its requests have had their replies (a late
+    // reply lifts the mask it had put up).
     await expect(page.locator('#home-page-footer')).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await page.waitForFunction(() => !window.quorvelDebug!.state.isLoading);
     await page.evaluate(() => window.quorvelDebug!.toast('Saved'));
     await expect(page.locator('.toast').getByText('Saved')).toBeVisible();
