@@ -106,7 +106,10 @@ function openPanelWith(page: Page, panel: string, values: Record<string, unknown
   );
 }
 
-test('Prev at the first article and Next at the last say so, and the article stays', async ({ openApp }) => {
+test('Prev at the first article and Next at the last say so, and the article stays', async ({
+  openApp,
+  portal,
+}) => {
   const page = await openApp();
   await openFeedArticle(page, 301);
   const popup = page.locator('.popup');
@@ -118,6 +121,13 @@ test('Prev at the first article and Next at the last say so, and the article sta
 
   await page.evaluate(() => window.quorvelDebug!.openPanel('news-list-page'));
   const last = page.locator('#news-list-container .news-feed-card').nth(9);
+  await expect(last).toBeVisible();
+  // The tap scrolls the list to its end: the next page is held back, so that the tenth
+  // article stays the last of the list while the test runs.
+  await portal.fault('velka-portlet.article/find-ten-article-by-category', 'delay', {
+    delayMs: 25000,
+    times: 1,
+  });
   const lastId = (await last.getAttribute('id'))!;
   await last.click();
   await expect(page.locator('#news-detail-page')).toBeVisible();
