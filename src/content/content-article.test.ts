@@ -1,3 +1,4 @@
+import { editForms } from '../records/edit-form-builds';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../models/request-hook', async (original) => ({
@@ -92,6 +93,10 @@ describe('the article copies', () => {
     showContentArticle('velkaWorld');
     await tick(100);
     expect(title('velkaWorld')).toBe('Article 501');
+    // The sponsored page builds its unseen edit form over the article it shows.
+    expect(editForms.velkaworld.editForm?.model.id).toBe(
+      sharedCollection('velkaWorldCollection').models[0]!.id,
+    );
     expect(hidden('btn_pre-velkaworld') && hidden('btn_next-velkaworld')).toBe(true);
   });
 

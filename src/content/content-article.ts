@@ -11,6 +11,7 @@
  * one that the copy's list lacks, such as a search hit for an article not stored yet.
  */
 import { isFailureReply } from '../home/feed';
+import { initialiseEditForm } from '../records/edit-form-builds';
 import { NewsDetailById } from '../models/models';
 import { alert, handleError } from '../models/request-hook';
 import {
@@ -279,6 +280,8 @@ function showFromList(c: ArticleCopy, generation: number): void {
     article.id,
   );
   drawArticle(c, article);
+  // The sponsored page builds its module's unseen edit form over the article it shows.
+  if (c.name === 'velkaWorld') initialiseEditForm('velkaworld', stored);
   hideProgress();
 }
 
