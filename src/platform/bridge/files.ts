@@ -44,7 +44,7 @@ const APP_FOLDER = 'appdata://quorvel/files/';
 export const DOWNLOAD_TIMEOUT_MS = 300_000;
 
 /** A file name of one path segment that names no folder. */
-function isPlainFileName(name: string): boolean {
+export function isPlainFileName(name: string): boolean {
   return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
 }
 

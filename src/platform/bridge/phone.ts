@@ -3,7 +3,13 @@
  * shell's plugins. It is put in place at start-up when the app runs in the native
  * shell (see `native.ts`); nothing here runs in a browser.
  */
-import { DownloadFailure, DOWNLOAD_TIMEOUT_MS, type DownloadedFile, type FilesBridge } from './files';
+import {
+  DownloadFailure,
+  DOWNLOAD_TIMEOUT_MS,
+  type DownloadedFile,
+  type FilesBridge,
+  isPlainFileName,
+} from './files';
 import {
   APP_FILES_ROOT,
   appFileName,
@@ -224,11 +230,6 @@ export async function readPhoneFile(uri: string): Promise<Blob | null> {
   } catch {
     return null;
   }
-}
-
-/** A file name of one path segment that names no folder. */
-function isPlainFileName(name: string): boolean {
-  return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
 }
 
 /** Downloads into the app's external data folder; packages go to the system's installer. */
