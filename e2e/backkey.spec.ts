@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openLogin } from './account-steps';
 import { expect, test } from './fixtures';
 
 const footer = '.view.active .view-footer';
@@ -85,5 +86,17 @@ test.describe('hardware back key', () => {
     await pressBack(page);
     await expect(page.locator('#home-page')).toBeVisible();
     await expect(page.locator('.drawer.open')).toHaveCount(0);
+  });
+
+  test('closes a date picker on a page whose form code loaded after start-up', async ({ openApp }) => {
+    const page = await openApp();
+    await ready(page);
+    await openLogin(page);
+    await page.locator('#login-page').getByRole('button', { name: 'Register' }).click();
+    await page.locator('#registernewuser-create-container form [name="dob"]').click();
+    const picker = page.getByRole('dialog', { name: 'DOB' });
+    await expect(picker).toBeVisible();
+    await pressBack(page);
+    await expect(picker).toHaveCount(0);
   });
 });

@@ -21,8 +21,7 @@ import { startupLoads } from './shell/startup-loads';
 import { bridge, installSimulatedDevice, startBridge } from './platform/bridge';
 import { nextTask } from './platform/yield';
 import { registerAction } from './platform/actions';
-import { goBack, provideBackKeyHooks } from './shell/backkey';
-import { closeDatePicker, isDatePickerOpen } from './platform/forms';
+import { goBack } from './shell/backkey';
 import { installShell, startUi } from './shell/controller';
 import { installDebugHandle } from './shell/debug';
 import { addDevPanelButton, installDevPanel } from './shell/dev-panel';
@@ -50,11 +49,6 @@ registerAction('checkLoginFun', () => {
 registerAction('goBack', () => goBack());
 
 provideStartupServices({ zuvoListForHomePage, installHomePullToRefresh });
-provideBackKeyHooks({
-  closeDatePicker: () => {
-    if (isDatePickerOpen()) closeDatePicker();
-  },
-});
 provideLoginServices({
   zuvoListForHomePage,
   pushRegistration,

@@ -2,9 +2,8 @@
  * What the home loaders and the drawer category entries share: reading a reply,
  * text cuts and the events' filter date.
  */
-import dayjs from 'dayjs';
 import type { Fields } from '../platform/model';
-import { toDate } from '../shell/dates';
+import { dayMonthYear, toDate } from '../shell/dates';
 import { pageElement } from '../shell/pages';
 
 export { isEmptyReply, isFailureReply } from '../records/list-sync';
@@ -34,5 +33,5 @@ export function setTextById(id: string, text: string): void {
 /** The calendar day of an event's start in the phone's time zone, "DD-MM-YYYY"; empty when unreadable. */
 export function filterDate(startDate: unknown): string {
   const date = toDate(startDate);
-  return date ? dayjs(date).format('DD-MM-YYYY') : '';
+  return date ? dayMonthYear(date) : '';
 }

@@ -10,7 +10,6 @@ import { setCallbackErrorReporter, setPreSendHook, setRequestTimeout } from '../
 import { flushStoresOnPageHide, setStorageFullHandler } from '../platform/store';
 import { hideDrawer } from '../platform/ui/drawers';
 import { initUi, loadContent, onPanelEvent } from '../platform/ui/panels';
-import { registerAppEditors } from './editors';
 import { installServerMarkup } from '../platform/sanitize';
 import { registerTemplateHelpers } from './helpers';
 import { openUrl, toast } from './messages';
@@ -104,7 +103,6 @@ export function installShell(): void {
   installStorageGuards();
   registerTemplateHelpers();
   installServerMarkup(openUrl);
-  registerAppEditors();
   setActionErrorHandler((error) => reportScriptError(error));
   registerShellActions();
   bindShellPanelHandlers();

@@ -1,9 +1,11 @@
+import dayjs from 'dayjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   changeDateFormat,
   changeDateTimeFormat,
   completeDate,
   customFormat,
+  dayMonthYear,
   fullMonthName,
   stringFormateDate,
   toDate,
@@ -63,6 +65,40 @@ describe('reading dates', () => {
       expect(customFormat('#YYYY#', input)).toBe('');
     },
   );
+});
+
+describe('date texts read and written as dayjs does', () => {
+  // The forms' editors still use dayjs; the start-up's own reading must agree with it.
+  // (A text of digits alone is milliseconds, read before any of this.)
+  it.each([
+    '2019-06-05',
+    '2019-6-5',
+    '2019/06/05 9:5:7',
+    '2019-06',
+    '2019-06-05T09:05:07.1234',
+    '2019-06-05t09:05',
+    '2019-00-10',
+    '2019-13-40',
+    '2019-06-05T03:35:00z',
+    '2019-06-05T09:05:00+02:00',
+    'Wed Jun 05 2019 09:05:00',
+    '0099-02-03',
+  ])('%s', (text) => {
+    const expected = dayjs(text);
+    expect(toDate(text)?.getTime()).toBe(expected.isValid() ? expected.valueOf() : undefined);
+    if (!expected.isValid()) return;
+    expect(changeDateFormat(text)).toBe(expected.format('DD-MMM-YYYY'));
+    expect(stringFormateDate(text)).toBe(expected.format('YYYY-MM-DD'));
+    expect(dayMonthYear(toDate(text)!)).toBe(expected.format('DD-MM-YYYY'));
+  });
+
+  it('pads a year before 1000 to four digits', () => {
+    const early = local(2019, 6, 5);
+    early.setFullYear(812);
+    expect([changeDateFormat(early), stringFormateDate(early), dayMonthYear(early)]).toEqual(
+      ['DD-MMM-YYYY', 'YYYY-MM-DD', 'DD-MM-YYYY'].map((f) => dayjs(early).format(f)),
+    );
+  });
 });
 
 describe('changeDateTimeFormat', () => {

@@ -3,8 +3,6 @@
  * text of digits) or as date texts, and are read and shown in the phone's own time
  * zone. A date that is absent or cannot be read gives the empty text.
  */
-import dayjs from 'dayjs';
-
 const MONTHS = [
   'January',
   'February',
@@ -23,6 +21,30 @@ const MONTHS = [
 const DETAIL_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
+/**
+ * A date text: "YYYY", "YYYY-MM", "YYYY-MM-DD" with an optional time ("T" or spaces,
+ * then hours, minutes, seconds and fractions, "/" or no separator allowed between the
+ * date's parts) in local time; any other text (one ending in "Z" among them) as the
+ * browser reads it.
+ */
+const LOCAL_DATE_TEXT =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+function readDateText(text: string): Date {
+  const parts = /z$/i.test(text) ? null : LOCAL_DATE_TEXT.exec(text);
+  if (!parts) return new Date(text);
+  const [, year, month, day, hour, minute, second, fraction] = parts;
+  return new Date(
+    Number(year),
+    Number(month) - 1 || 0,
+    Number(day || 1),
+    Number(hour || 0),
+    Number(minute || 0),
+    Number(second || 0),
+    Number((fraction || '0').slice(0, 3)),
+  );
+}
+
 /** Reads a date: a Date, milliseconds (number or digits), or a date text in local time. */
 export function toDate(value: unknown): Date | undefined {
   let date: Date;
@@ -31,13 +53,23 @@ export function toDate(value: unknown): Date | undefined {
   else if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') return undefined;
-    date = /^-?\d+$/.test(text) ? new Date(Number(text)) : dayjs(text).toDate();
+    date = /^-?\d+$/.test(text) ? new Date(Number(text)) : readDateText(text);
   } else return undefined;
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function pad2(n: number): string {
   return n < 10 ? '0' + n : String(n);
+}
+
+/** The year in four digits at least: "2019", "0099". */
+function year4(d: Date): string {
+  return String(d.getFullYear()).padStart(4, '0');
+}
+
+/** "DD-MM-YYYY": "05-06-2019". */
+export function dayMonthYear(d: Date): string {
+  return `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${year4(d)}`;
 }
 
 /** Month name, day, year and 24-hour time: "June 5, 2019 09:05". */
@@ -53,13 +85,13 @@ export function changeDateTimeFormat(value: unknown): string {
 /** "DD-MMM-YYYY": "05-Jun-2019". */
 export function changeDateFormat(value: unknown): string {
   const d = toDate(value);
-  return d ? dayjs(d).format('DD-MMM-YYYY') : '';
+  return d ? `${pad2(d.getDate())}-${MONTHS[d.getMonth()]!.slice(0, 3)}-${year4(d)}` : '';
 }
 
 /** "YYYY-MM-DD", the text of the date editors and the events list. */
 export function stringFormateDate(value: unknown): string {
   const d = toDate(value);
-  return d ? dayjs(d).format('YYYY-MM-DD') : '';
+  return d ? `${year4(d)}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` : '';
 }
 
 /** English ordinal suffix of a day of the month. */

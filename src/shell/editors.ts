@@ -17,10 +17,16 @@
 import dayjs from 'dayjs';
 import { imageBaseUrl } from '../config';
 import { isAppFileUri, media, NotAPictureError } from '../platform/bridge/media';
-import { attachDatePicker, type DatePickerSettings } from '../platform/forms/date-picker';
+import {
+  attachDatePicker,
+  closeDatePicker,
+  type DatePickerSettings,
+  isDatePickerOpen,
+} from '../platform/forms/date-picker';
 import { readDay, registerEditor } from '../platform/forms/editors';
 import type { Editor, EditorFactory, EditorInit, FormField } from '../platform/forms/types';
 import type { Collection, Model } from '../platform/model';
+import { provideBackKeyHooks } from './backkey';
 import { toDate } from './dates';
 import { toast } from './messages';
 
@@ -393,13 +399,22 @@ export function clearCollection(collection: Collection<Model> | null | undefined
 
 let registered = false;
 
-/** Makes the three editors available to every form schema (once). */
+/**
+ * Makes the three editors available to every form schema (once), and lets the back
+ * key close a date picker that is open. The form code loads with the first page that
+ * draws a form, so until then there is no picker for the back key to close.
+ */
 export function registerAppEditors(): void {
   if (registered) return;
   registered = true;
   registerEditor('DatePicker', DatePicker);
   registerEditor('DateTimePicker', DateTimePicker);
   registerEditor('ImagePicker', ImagePicker);
+  provideBackKeyHooks({
+    closeDatePicker: () => {
+      if (isDatePickerOpen()) closeDatePicker();
+    },
+  });
 }
 
 registerAppEditors();

@@ -7,10 +7,16 @@
  * The form is either one the builder has drawn already or a form class's descriptor
  * (`{ model, schema, template? }`), which is drawn afresh at every call; the submit
  * action is given the drawn form, whose `model` is the committed record.
+ *
+ * The form code loads with the pages that draw forms, not at start-up; the app's own
+ * editors are registered here, so they are there before any form is drawn.
  */
 import { createForm } from '../platform/forms/form';
 import type { FormLike, FormModel, FormSchema } from '../platform/forms/types';
+import { registerAppEditors } from './editors';
 import { pageElement } from './pages';
+
+registerAppEditors();
 
 export type SubmitAction = (form: FormLike) => void;
 
