@@ -96,7 +96,9 @@ test('a notified sponsored article is fetched by id, without Prev and Next, and 
     ),
   );
   await page.clock.runFor(1400);
+  // The page's code loads on the way there, so its own wait starts once the panel shows.
   await expect(page.locator('#velkaworld-detail-page')).toBeVisible();
+  await page.clock.runFor(200);
   const details = page.locator('#velkaworld-detail-container');
   await expect(details.locator('.article-title')).toHaveText('Zuvo riding jackets: built for Indian summers');
   expect((await portal.requests(FIND)).map((r) => r.body.id)).toEqual(['402']);

@@ -1,13 +1,9 @@
 import { simulatedDevice } from './config';
 import { zuvoListForHomePage } from './content/content-services';
-import './content/velkalive-list';
+import './content/late-pages';
 import './records';
 import './news/late-pages';
 import './events/late-pages';
-import './content/roadsafety-list';
-import './content/classified-list';
-import './content/classified-detail';
-import './content/content-article';
 import './shop/shop-panels';
 import './shop/late-pages';
 import { mergeGuestCart } from './shop/cart-operations';

@@ -9,6 +9,7 @@ import { handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import { isPlainMailAddress, mail } from '../platform/bridge/mail';
 import type { Fields } from '../platform/model';
+import '../platform/sanitize'; // its templates draw server markup
 import { onPanelEvent } from '../platform/ui/panels';
 import { isFailureReply } from '../records/list-sync';
 import { toast } from '../shell/messages';
@@ -69,7 +70,7 @@ function draw(copy: Copy, ad: Fields): void {
 
 function drawMissing(copy: Copy, text: string): void {
   copy.shown = undefined;
-  renderList(text, 'content-missing-template', copy.container);
+  renderList(text, 'classified-missing-template', copy.container);
 }
 
 /** An ad the device holds: stored, or found by the last filter search. */

@@ -16,11 +16,15 @@ import { hideBlock, hideProgress, showBlock, showProgress, toast } from '../shel
 import { definePage } from '../shell/pages';
 import { state } from '../shell/state';
 import page from './classified-list.html?page';
-import { drawClassifiedResults, keepSearchResults, nextClassifiedListGeneration } from './classifieds';
-import { closeContentDrawers, setListHeader } from './content-chrome';
-import { downloadClassifiedCollection, drawStoredClassifieds } from './content-services';
+import '../platform/sanitize'; // its templates draw server markup
+import { drawClassifiedResults, drawStoredClassifieds, keepSearchResults } from './classifieds';
+import { closeContentDrawers, installPullOn, setListHeader } from './content-chrome';
+import {
+  downloadClassifiedCollection,
+  nextClassifiedListGeneration,
+  provideClassifiedListDrawing,
+} from './content-services';
 import './content.css';
-import { installPullOn } from './roadsafety-list';
 
 export const CLASSIFIED_LIST_PAGE = 'classified-list-page';
 const LIST_CONTAINER = 'classified-list-container';
@@ -174,6 +178,7 @@ export function onClassifiedListLoad(): void {
 }
 
 function initClassifiedList(): void {
+  provideClassifiedListDrawing(drawStoredClassifieds);
   registerAction('openModel', () => openModel());
   registerAction('closeModel', () => closeModel());
   registerAction('searchClassified', () => searchClassified());

@@ -1,15 +1,17 @@
 /**
  * What the classifieds list and its two detail pages share: the list's drawing with
  * its description cut, the ads of the last filter search (which the store does not
- * hold, so a detail opened from them can still find its ad) and the generation that
- * lets only the latest drawing of the list through.
+ * hold, so a detail opened from them can still find its ad).
  */
 import type { Fields } from '../platform/model';
 import { cutMarkupText, markupText } from '../platform/sanitize';
 import { renderList } from '../shell/renderer';
+import {
+  CLASSIFIED_LIST_CONTAINER,
+  CLASSIFIED_LIST_TEMPLATE,
+  getClassifiedCollection,
+} from './content-services';
 
-export const CLASSIFIED_LIST_TEMPLATE = 'classified-list-template';
-export const CLASSIFIED_LIST_CONTAINER = 'classified-list-container';
 /** A description longer than this, counted on its text, is cut in the list. */
 export const DESCRIPTION_CUT = 100;
 
@@ -53,10 +55,10 @@ export function drawClassifiedResults(ads: unknown): void {
   renderList(ads, CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
 }
 
-let listGeneration = 0;
-
-/** A new drawing of the list starts; only the latest one started may draw. */
-export function nextClassifiedListGeneration(): { current(): boolean } {
-  const mine = ++listGeneration;
-  return { current: () => mine === listGeneration };
+/** The stored ads in the list, their long descriptions cut, once the list is in the page. */
+export function drawStoredClassifieds(): void {
+  if (!document.getElementById(CLASSIFIED_LIST_CONTAINER)) return;
+  const ads = getClassifiedCollection().toJSON();
+  drawClassifiedResults(ads);
+  cutDescriptions(ads);
 }

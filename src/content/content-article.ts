@@ -20,10 +20,13 @@ import {
   pauseEveryVideo,
   startGallery,
 } from '../news/media-gallery';
-import { articleShareLink } from '../news/news-detail';
+import '../news/article-body';
+import '../news/news-detail.css'; // the article page's tabs, steps and share button
+import { articleShareLink } from '../news/share-link';
 import { registerAction } from '../platform/actions';
 import { share } from '../platform/bridge/share';
 import { type Fields, idKey } from '../platform/model';
+import '../platform/sanitize'; // its templates draw server markup
 import { getActivePanelId, onPanelEvent } from '../platform/ui/panels';
 import { NO_IMAGE, portalAddress } from '../shell/helpers';
 import { hideProgress, showProgress } from '../shell/messages';

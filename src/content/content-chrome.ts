@@ -1,8 +1,10 @@
 /**
  * The header of the view a content page stands in, as each content page sets it on
- * its load: the logo, the panel's title, the drawer button and the notification bell.
+ * its load: the logo, the panel's title, the drawer button and the notification bell;
+ * and the lists' pull-to-refresh.
  */
 import { hideDrawer } from '../platform/ui/drawers';
+import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
 
 interface HeaderIds {
   logo: string;
@@ -50,4 +52,15 @@ export function setListHeader(): void {
 /** Closes the drawers of the main, news, events and search views. */
 export function closeContentDrawers(): void {
   for (const id of ['left', 'leftNews', 'leftEvent', 'leftSearch']) hideDrawer(id);
+}
+
+/** Pull-to-refresh on the list, from a tenth of the window's height to all of it. */
+export function installPullOn(containerId: string, onRefresh: (pull: PullToRefresh) => void): void {
+  const area = document.getElementById(containerId);
+  if (!area) return;
+  installPullToRefresh(area, {
+    triggerDistance: () => window.innerHeight * 0.1,
+    maxDistance: () => window.innerHeight,
+    onRefresh,
+  });
 }

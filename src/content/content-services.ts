@@ -2,23 +2,39 @@
  * The content sections' loads that start-up and a login issue: the home panel's
  * live-video strip and the classified and road-safety lists. Each list is merged
  * into its collection and store and drawn where its page has put its container.
+ * The list pages' own code loads when they first open, so what start-up needs of them
+ * stands here.
  */
+import { imageBaseUrl } from '../config';
 import { ClassifiedCollection } from '../models/classified-models';
 import { handleError } from '../models/request-hook';
 import { type VelkaLive, VelkaLiveCollection } from '../models/velkalive-models';
 import { getTemplate, registerHelper } from '../platform/templates';
 import { downloadList, isFailureReply, mirrorServerList } from '../records/list-sync';
 import { replyList } from '../home/feed';
+import { NO_IMAGE, portalAddress } from '../shell/helpers';
 import { hideProgress, showProgress, toast } from '../shell/messages';
 import { renderList } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
-import {
-  CLASSIFIED_LIST_CONTAINER,
-  CLASSIFIED_LIST_TEMPLATE,
-  cutDescriptions,
-  nextClassifiedListGeneration,
-} from './classifieds';
-import { videoThumbnail } from './live-player';
+
+/**
+ * The still picture of a live video as it may stand in a picture's address: an address
+ * on the portal's origin, any https: address, or a portal path; anything else (a
+ * `javascript:` or `data:` value, a plain-http address elsewhere, nonsense) gives the
+ * placeholder picture.
+ */
+export function videoThumbnail(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return NO_IMAGE;
+  const text = value.trim();
+  if (/^\/(?!\/)/.test(text)) return portalAddress(text);
+  try {
+    const address = new URL(text);
+    if (address.protocol === 'https:' || address.origin === new URL(imageBaseUrl).origin) return address.href;
+  } catch {
+    // not an address
+  }
+  return NO_IMAGE;
+}
 
 // A live video's still picture, checked before it becomes a picture's address.
 registerHelper('videoThumbnail', (value: unknown) => videoThumbnail(value));
@@ -135,7 +151,7 @@ export function downloadClassifiedCollection(): void {
     draw: () => {
       if (!generation.current()) return;
       showClassifiedHeading(true);
-      drawStoredClassifieds();
+      drawStoredClassifieds?.();
     },
   });
 }
@@ -146,11 +162,25 @@ function showClassifiedHeading(shown: boolean): void {
   if (heading) heading.style.display = shown ? 'block' : 'none';
 }
 
-/** The stored ads in the list, their long descriptions cut. */
-export function drawStoredClassifieds(): void {
-  const ads = getClassifiedCollection().toJSON();
-  drawIfPresent(ads, CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
-  cutDescriptions(ads);
+export const CLASSIFIED_LIST_TEMPLATE = 'classified-list-template';
+export const CLASSIFIED_LIST_CONTAINER = 'classified-list-container';
+
+let listGeneration = 0;
+
+/** A new drawing of the classifieds list starts; only the latest one started may draw. */
+export function nextClassifiedListGeneration(): { current(): boolean } {
+  const mine = ++listGeneration;
+  return { current: () => mine === listGeneration };
+}
+
+let drawStoredClassifieds: (() => void) | undefined;
+
+/**
+ * The list page's drawing of the stored ads, given when its code loads; until then the
+ * list is not in the page, and its page draws the stored ads when it is first included.
+ */
+export function provideClassifiedListDrawing(draw: () => void): void {
+  drawStoredClassifieds = draw;
 }
 
 /** The road-safety articles, 1000 ms after they are asked for. */

@@ -7,8 +7,6 @@
  * never decides what the frame loads. A video starts by itself only after a tap;
  * a video that starts without one starts muted.
  */
-import { imageBaseUrl } from '../config';
-import { NO_IMAGE, portalAddress } from '../shell/helpers';
 import { pageElement } from '../shell/pages';
 import { state } from '../shell/state';
 
@@ -47,25 +45,6 @@ export function embedAddress(videoId: string, start: { autoplay: boolean; muted?
   if (start.autoplay) query.set('autoplay', '1');
   if (start.autoplay && start.muted) query.set('mute', '1');
   return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
-}
-
-/**
- * The still picture of a live video as it may stand in a picture's address: an address
- * on the portal's origin, any https: address, or a portal path; anything else (a
- * `javascript:` or `data:` value, a plain-http address elsewhere, nonsense) gives the
- * placeholder picture.
- */
-export function videoThumbnail(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return NO_IMAGE;
-  const text = value.trim();
-  if (/^\/(?!\/)/.test(text)) return portalAddress(text);
-  try {
-    const address = new URL(text);
-    if (address.protocol === 'https:' || address.origin === new URL(imageBaseUrl).origin) return address.href;
-  } catch {
-    // not an address
-  }
-  return NO_IMAGE;
 }
 
 export type PlayerStatus = 'empty' | 'playing' | 'paused';

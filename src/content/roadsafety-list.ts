@@ -5,14 +5,15 @@
  */
 import { registerAction } from '../platform/actions';
 import { loadContent, onPanelEvent } from '../platform/ui/panels';
-import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
+import type { PullToRefresh } from '../platform/ui/pull-to-refresh';
 import { markFooterTab } from '../shell/controller';
 import { definePage } from '../shell/pages';
 import { state } from '../shell/state';
-import { closeContentDrawers, setListHeader } from './content-chrome';
+import { closeContentDrawers, installPullOn, setListHeader } from './content-chrome';
 import { downloadRoadSeftyCollection, drawStoredRoadSafety } from './content-services';
 import './content.css';
 import page from './roadsafety-list.html?page';
+import '../platform/sanitize'; // its templates draw server markup
 
 export const ROADSAFTY_LIST_PAGE = 'roadsafty-list-page';
 const LIST_CONTAINER = 'roadsefty-list-container';
@@ -27,17 +28,6 @@ export function refreshRoadSafetyList(pull: PullToRefresh): void {
       pull.end();
     }
   }, PULL_DELAY_MS);
-}
-
-/** Pull-to-refresh on the list, from a tenth of the window's height to all of it. */
-export function installPullOn(containerId: string, onRefresh: (pull: PullToRefresh) => void): void {
-  const area = document.getElementById(containerId);
-  if (!area) return;
-  installPullToRefresh(area, {
-    triggerDistance: () => window.innerHeight * 0.1,
-    maxDistance: () => window.innerHeight,
-    onRefresh,
-  });
 }
 
 export function onRoadSafetyListLoad(): void {

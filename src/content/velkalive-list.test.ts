@@ -21,8 +21,8 @@ import { loadContent } from '../platform/ui/panels';
 import { NO_IMAGE, registerTemplateHelpers } from '../shell/helpers';
 import { hideProgress, toast } from '../shell/messages';
 import { resetState, state } from '../shell/state';
-import { getVelkaLiveCollection, zuvoListForHomePage } from './content-services';
-import { embedAddress, pauseLivePlayer, resetLivePlayer, videoIdOf, videoThumbnail } from './live-player';
+import { getVelkaLiveCollection, videoThumbnail, zuvoListForHomePage } from './content-services';
+import { embedAddress, pauseLivePlayer, resetLivePlayer, videoIdOf } from './live-player';
 import {
   changeSrcElementPlayer,
   downloadVelkaLiveCollection1,

@@ -22,7 +22,6 @@ import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
 import { downloadLiveVideos, getVelkaLiveCollection, showLatestTitle } from './content-services';
 import { currentLivePlayer, livePlayer, pauseLivePlayer, videoIdOf } from './live-player';
-import './page-players';
 import page from './velkalive-list.html?page';
 import './velkalive-list.css';
 

@@ -13,7 +13,7 @@
  */
 import { rootCategoryId } from '../config';
 import { pauseLivePlayer } from '../content/live-player';
-import { pauseEveryVideo } from '../content/page-players';
+import { pauseEveryVideo } from '../news/video-pause';
 import { isFailureReply, replyList } from '../home/feed';
 import { runVideoStoppers } from '../home/video-stoppers';
 import { FilterEventByCategoryByMenu, FilterEventByCategoryIndex } from '../models/models';

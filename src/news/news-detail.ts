@@ -10,14 +10,12 @@
  * An article that its source collection lacks (a search hit newer than the stored
  * articles, a feed card after a restart) is fetched by its id, as a notified one is.
  */
-import { imageBaseUrl } from '../config';
 import { isFailureReply } from '../home/feed';
 import { NewsDetailById } from '../models/models';
 import { alert, handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import { share } from '../platform/bridge/share';
 import { type Fields, idKey } from '../platform/model';
-import { registerPartial } from '../platform/templates';
 import { onPanelEvent } from '../platform/ui/panels';
 import { NO_IMAGE, portalAddress } from '../shell/helpers';
 import { hideProgress, showProgress } from '../shell/messages';
@@ -27,6 +25,8 @@ import { initialiseEditForm } from '../records/edit-form-builds';
 import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { type GalleryName, installOneVideoAtATime, pauseEveryVideo, startGallery } from './media-gallery';
+import { articleShareLink } from './share-link';
+import './article-body';
 import './news-detail.css';
 import page from './news-detail.html?page';
 
@@ -156,18 +156,6 @@ export const articlePage = {
 function setDisplay(id: string, display: string): void {
   const el = document.getElementById(id);
   if (el) el.style.display = display;
-}
-
-/** The article's link for sharing: the portal's root and the page's path as a whole address. */
-export function articleShareLink(article: Fields | undefined): string | null {
-  const path = article?.detailsUrl;
-  if (typeof path !== 'string' || path === '') return null;
-  try {
-    return imageBaseUrl + encodeURI(path);
-  } catch {
-    // A path with a broken character cannot be written as an address.
-    return null;
-  }
 }
 
 // ---------------------------------------------------------------------------
@@ -426,9 +414,6 @@ const LOADS: Record<ArticleVariantName, () => void> = {
 function isVariant(name: unknown): name is ArticleVariantName {
   return typeof name === 'string' && Object.hasOwn(ARTICLE_VARIANTS, name);
 }
-
-const body = page.templates['news-detail-body'];
-if (body) registerPartial('news-detail-body', body);
 
 function initArticlePages(): void {
   for (const v of Object.values(ARTICLE_VARIANTS)) onPanelEvent('panelload', v.panel, LOADS[v.name]);

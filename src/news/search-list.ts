@@ -10,7 +10,7 @@
  */
 import { isEmptyReply, isFailureReply } from '../home/feed';
 import { runVideoStoppers } from '../home/video-stoppers';
-import { pauseEveryVideo } from '../content/page-players';
+import { pauseEveryVideo } from './video-pause';
 import { pauseLivePlayer } from '../content/live-player';
 import { Search } from '../models/search-models';
 import { ProductFilterByName } from '../models/product-models';

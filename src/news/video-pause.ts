@@ -1,7 +1,8 @@
 /**
- * The gallery pages' video stoppers, kept apart from the gallery itself so that they are
- * registered from the start while the gallery's code loads with its first page: every
- * stop function pauses every video element of the shell page.
+ * The gallery pages' video stoppers (news, events, sponsored and road-safety articles),
+ * kept apart from the pages so that they are registered from the start while the pages'
+ * code loads with their first opening: every stop function pauses every video element
+ * of the shell page.
  */
 import { registerVideoStopper } from '../home/video-stoppers';
 import { provideBackKeyHooks } from '../shell/backkey';
@@ -25,11 +26,17 @@ export const stopEventVedio = pauseEveryVideo;
 export const stopVedioFromHomepage = pauseEveryVideo;
 export const stopVedioFromSearchpage = pauseEveryVideo;
 export const stopVedioFromZuvoShoppage = pauseEveryVideo;
+export const stopVelkaWorldVedio = pauseEveryVideo;
+export const stopRoadSafetyVedioFromSearch = pauseEveryVideo;
+export const stopRoadsafetyVedio = pauseEveryVideo;
 
 registerVideoStopper('stopVedioFromHomepage', stopVedioFromHomepage);
 registerVideoStopper('stopVedioFromSearchpage', stopVedioFromSearchpage);
 registerVideoStopper('stopEventVedio', stopEventVedio);
+registerVideoStopper('stopVelkaWorldVedio', stopVelkaWorldVedio);
 registerVideoStopper('stopNewsVedioOnHome', stopNewsVedioOnHome);
 registerVideoStopper('stopNewsVedioFromSearch', stopNewsVedioFromSearch);
 registerVideoStopper('stopNewsVedio', stopNewsVedio);
+registerVideoStopper('stopRoadSafetyVedioFromSearch', stopRoadSafetyVedioFromSearch);
+registerVideoStopper('stopRoadsafetyVedio', stopRoadsafetyVedio);
 provideBackKeyHooks({ stopNewsVedioOnHome });

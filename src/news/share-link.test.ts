@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { imageBaseUrl } from '../config';
-import { articleShareLink } from './news-detail';
+import { articleShareLink } from './share-link';
 
 describe('the link an article shares', () => {
   it.each([
