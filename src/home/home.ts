@@ -26,6 +26,7 @@ import { registerAction } from '../platform/actions';
 import type { Collection, Fields, Model } from '../platform/model';
 import { getActivePanelId, loadContent, onPanelEvent, removeActiveMark } from '../platform/ui/panels';
 import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
+import { pauseEveryVideo } from '../platform/ui/videos';
 import { mirrorServerList } from '../records/list-sync';
 import { colourSymbolIcons, markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
@@ -443,16 +444,6 @@ function pauseLivePlayer(): void {
     if (player && player.getCurrentTime() >= 0) player.pauseVideo();
   } catch (error) {
     console.warn('The live-video player could not be paused', error);
-  }
-}
-
-function pauseEveryVideo(): void {
-  for (const video of Array.from(document.querySelectorAll('video'))) {
-    try {
-      video.pause();
-    } catch {
-      // a video that cannot pause is not playing
-    }
   }
 }
 

@@ -5,18 +5,10 @@
  * of the shell page.
  */
 import { registerVideoStopper } from '../home/video-stoppers';
+import { pauseEveryVideo } from '../platform/ui/videos';
 import { provideBackKeyHooks } from '../shell/backkey';
 
-/** Pauses every video element of the shell page, in every view and panel. */
-export function pauseEveryVideo(): void {
-  for (const video of Array.from(document.querySelectorAll('video'))) {
-    try {
-      video.pause();
-    } catch {
-      // a video that cannot pause is not playing
-    }
-  }
-}
+export { pauseEveryVideo };
 
 // Stopping: every one pauses every video element; overlays and player tables stay as they are.
 export const stopNewsVedio = pauseEveryVideo;

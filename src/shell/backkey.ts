@@ -6,6 +6,7 @@
  */
 import { bridge } from '../platform/bridge';
 import { hideDrawer } from '../platform/ui/drawers';
+import { pauseEveryVideo } from '../platform/ui/videos';
 import {
   backwardTo,
   backwardToOnNewHistory,
@@ -46,16 +47,6 @@ const hooks: BackKeyHooks = {
 
 export function provideBackKeyHooks(provided: Partial<BackKeyHooks>): void {
   Object.assign(hooks, provided);
-}
-
-function pauseAllVideos(): void {
-  for (const video of document.querySelectorAll('video')) {
-    try {
-      video.pause();
-    } catch {
-      // a video that cannot pause is left alone
-    }
-  }
 }
 
 function hideLiveVideoPanel(): void {
@@ -143,12 +134,12 @@ function route(panel: string): void {
       backwardTo('home-page');
       return;
     case 'velkaworld-detail-page':
-      pauseAllVideos();
+      pauseEveryVideo();
       goBackInHistory();
       return;
     case 'event-detail-page-for-homepage':
       state.playerMapForEventFromHome = '';
-      pauseAllVideos();
+      pauseEveryVideo();
       goBackInHistory();
       return;
     case 'news-detail-page-for-home':
