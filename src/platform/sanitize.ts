@@ -82,11 +82,21 @@ function portalAddress(value: string, kind: 'link' | 'picture'): string | null {
   return null;
 }
 
-let hooked = false;
-function hook(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+/** Our own sanitizer instance, configured once (a configuration per call costs more than the markup). */
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ADD_ATTR: ['data-action', 'loading'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+    RETURN_TRUSTED_TYPE: false,
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.tagName === 'A') {
       const href = portalAddress(el.getAttribute('href') ?? '', 'link');
@@ -101,21 +111,49 @@ function hook(): void {
       el.setAttribute('loading', 'lazy');
     }
   });
+  return purifier;
+}
+
+/** Inline tags that, written bare, come back from the sanitizer as they were written. */
+const BARE_INLINE = new Set(['b', 'strong', 'i', 'em', 'u']);
+/** Text that the parser and the serializer give back unchanged (no markup, entity, CR, NUL or no-break space). */
+const UNCHANGED_TEXT = /^[^<>&\0\r\f\u00a0\p{Cs}]*$/u;
+
+/**
+ * Whether the sanitizer would give this markup back as it is: text, `<br>`, bare
+ * paragraphs at the top and bare inline tags, well nested. Most short descriptions
+ * are such, and they then skip the parse of a whole document.
+ */
+function isAlreadyClean(html: string): boolean {
+  const open: string[] = [];
+  const pieces = html.split(/(<[^<>]*>)/);
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    if (i % 2 === 0) {
+      if (!UNCHANGED_TEXT.test(piece)) return false;
+      continue;
+    }
+    const tag = /^<(\/?)([a-z]+)>$/.exec(piece);
+    if (!tag) return false;
+    const [, closing, name] = tag;
+    if (closing) {
+      if (open.pop() !== name) return false;
+    } else if (name === 'p') {
+      if (open.length > 0) return false;
+      open.push(name);
+    } else if (BARE_INLINE.has(name!)) open.push(name!);
+    else if (name !== 'br') return false;
+  }
+  return open.length === 0;
 }
 
 /** The server's markup with only plain content left in it. */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null || html === '') return '';
-  hook();
-  return DOMPurify.sanitize(String(html), {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ADD_ATTR: ['data-action', 'loading'],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-    RETURN_TRUSTED_TYPE: false,
-  }) as string;
+  const text = String(html);
+  // Without a tag there is nothing to take away: the sanitizer gives such text back as it is.
+  if (!text.includes('<') || isAlreadyClean(text)) return text;
+  return sanitizer().sanitize(text) as string;
 }
 
 /** The text of the server's markup, its tags taken away and its entities decoded. */
