@@ -17,7 +17,8 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       outDir: 'dist',
-      target: 'es2020',
+      // Class fields and logical assignments stay native (web views from Chrome 85 on).
+      target: 'es2022',
       assetsInlineLimit: 0,
       sourcemap: false,
       // Module scripts: a page may load what only it needs (`await import(...)`) when its

@@ -70,6 +70,8 @@ bridge.onResume(onResume);
 bridge.onDeviceReady(checkForUpdate);
 
 async function boot(): Promise<void> {
+  // The bundle's evaluation and the UI's set-up in tasks of their own.
+  await nextTask();
   if (simulatedDevice) installDebugHandle();
   if (simulatedDevice && import.meta.env.VITE_DEV_PANEL === 'true') {
     installDevPanel();

@@ -39,6 +39,7 @@ import { share as shareSheet } from '../platform/bridge/share';
 import { eventShareLink, mapAddress } from './event-links';
 import page from './event-detail.html?page';
 import './event-detail.css';
+import '../platform/sanitize'; // its templates draw server markup
 
 export type CopyKey = 'list' | 'home' | 'search' | 'shop';
 

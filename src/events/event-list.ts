@@ -63,6 +63,7 @@ import {
 import './event-list.css';
 import { registerEventListHelpers } from './event-helpers';
 import page from './event-list.html?page';
+import '../platform/sanitize'; // its templates draw server markup
 
 export { EVENT_CARD_TEMPLATE, EVENT_CONTAINERS, EVENT_LIST_PAGE, eventContainerFor, eventPaging };
 

@@ -29,6 +29,7 @@ import { articleShareLink } from './share-link';
 import './article-body';
 import './news-detail.css';
 import page from './news-detail.html?page';
+import '../platform/sanitize'; // its templates draw server markup
 
 export type ArticleVariantName = 'home' | 'search' | 'news';
 

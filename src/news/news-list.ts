@@ -40,6 +40,7 @@ import { NEWS_LIST_PAGE, newsPaging } from './news-paging';
 import { pauseEveryVideo } from './video-pause';
 import './news-list.css';
 import page from './news-list.html?page';
+import '../platform/sanitize'; // its templates draw server markup
 
 export { NEWS_LIST_PAGE, newsPaging };
 export const NEWS_CARD_TEMPLATE = 'news-filter-list-template';

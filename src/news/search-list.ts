@@ -27,6 +27,7 @@ import { state } from '../shell/state';
 import { groupHeader, hitRoute, OMITTED_GROUP } from './search-routing';
 import page from './search-list.html?page';
 import './search-list.css';
+import '../platform/sanitize'; // its templates draw server markup
 
 export const SEARCH_LIST_PAGE = 'search-list-page';
 const FORM = 'searchModal';

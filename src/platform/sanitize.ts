@@ -6,10 +6,10 @@
  * never in the app's own web view.
  */
 import DOMPurify from 'dompurify';
-import Handlebars from 'handlebars/runtime';
 import { imageBaseUrl } from '../config';
-import { registerAction } from './actions';
-import { registerHelper } from './templates';
+import { provideSanitizer } from './server-markup';
+
+export { installServerMarkup } from './server-markup';
 
 const ALLOWED_TAGS = [
   'p',
@@ -170,20 +170,7 @@ export function cutMarkupText(html: unknown, max: number): string {
   return text.length > max ? `${text.slice(0, max)}...` : text;
 }
 
-let installed = false;
-/**
- * Registers the `serverHtml` template helper (the sanitized markup, placed unescaped)
- * and the action that opens links of server markup through `open`.
- */
-export function installServerMarkup(open: (address: string) => void): void {
-  if (installed) return;
-  installed = true;
-  registerHelper('serverHtml', (value: unknown) => new Handlebars.SafeString(sanitizeHtml(value)));
-  registerAction('openServerLink', (el) => {
-    const href = el.getAttribute('href');
-    if (href) open(href);
-  });
-}
+provideSanitizer(sanitizeHtml);
 
 /** Puts the server's markup into an element, sanitized. */
 export function setServerHtml(el: Element, html: unknown): void {

@@ -10,7 +10,7 @@ import { setCallbackErrorReporter, setPreSendHook, setRequestTimeout } from '../
 import { flushStoresOnPageHide, setStorageFullHandler } from '../platform/store';
 import { hideDrawer } from '../platform/ui/drawers';
 import { initUi, loadContent, onPanelEvent } from '../platform/ui/panels';
-import { installServerMarkup } from '../platform/sanitize';
+import { installServerMarkup } from '../platform/server-markup';
 import { registerTemplateHelpers } from './helpers';
 import { openUrl, toast } from './messages';
 import { startPages } from './pages';

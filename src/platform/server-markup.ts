@@ -1,0 +1,50 @@
+/**
+ * The `{{serverHtml}}` template helper and the action that opens links inside server
+ * markup, registered at start-up. The sanitizer itself (./sanitize, with DOMPurify)
+ * loads with the pages that draw server markup, each of which imports it, and in any
+ * case once the app is idle after start-up; until it is in, the helper gives the
+ * markup's plain text, so nothing unsanitized ever reaches the page.
+ */
+import Handlebars from 'handlebars/runtime';
+import { registerAction } from './actions';
+import { registerHelper } from './templates';
+
+type Sanitizer = (html: unknown) => string;
+let sanitizer: Sanitizer | undefined;
+
+/** Called by the sanitizer's module when it loads. */
+export function provideSanitizer(clean: Sanitizer): void {
+  sanitizer = clean;
+}
+
+/** The text of markup, read in an inert document (nothing in it runs or loads), escaped. */
+function markupAsEscapedText(html: unknown): string {
+  if (html === undefined || html === null || html === '') return '';
+  const doc = new DOMParser().parseFromString(String(html), 'text/html');
+  for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove();
+  return Handlebars.Utils.escapeExpression(doc.body.textContent ?? '');
+}
+
+/** The markup as it may enter the page. */
+export function serverMarkup(html: unknown): string {
+  return sanitizer ? sanitizer(html) : markupAsEscapedText(html);
+}
+
+let installed = false;
+/**
+ * Registers the `serverHtml` template helper (the sanitized markup, placed unescaped)
+ * and the action that opens links of server markup through `open`.
+ */
+export function installServerMarkup(open: (address: string) => void): void {
+  if (installed) return;
+  installed = true;
+  registerHelper('serverHtml', (value: unknown) => new Handlebars.SafeString(serverMarkup(value)));
+  registerAction('openServerLink', (el) => {
+    const href = el.getAttribute('href');
+    if (href) open(href);
+  });
+  if (typeof window === 'undefined') return;
+  const load = (): void => void import('./sanitize').catch(() => undefined);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1500);
+}
