@@ -117,13 +117,13 @@ async function blank(context: BrowserContext, url: string): Promise<Figures> {
   return result;
 }
 
-/** The entry's script and style sheets that the shell page loads first, gzipped. */
-function firstLoadBytes(dist: string): { files: string[]; bytes: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g),
-  ].map((m) => m[1]!);
-  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+/**
+ * The scripts and style sheets the page fetched before its home panel opened (the
+ * entry, what it imports, and anything start-up brought in on its way), gzipped.
+ */
+function firstLoadBytes(dist: string, fetched: readonly string[]): { files: string[]; bytes: number } {
+  const files = [...new Set(fetched)].filter((f) => /^assets\/[^/]+\.(?:js|css)$/.test(f));
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
   return { files, bytes };
 }
 
@@ -187,7 +187,16 @@ try {
     const device = devices['Pixel 7'];
     const app = await browser.newContext(device);
     const first = await slowPage(app);
+    const fetchedBeforeHome: string[] = [];
+    let homeOpen = false;
+    first.on('request', (request) => {
+      const url = request.url();
+      if (!homeOpen && url.startsWith(`${server.url}/`))
+        fetchedBeforeHome.push(url.slice(server.url.length + 1));
+    });
     await first.goto(`${server.url}/index.html`);
+    await first.locator('#home-page-footer').waitFor({ state: 'visible', timeout: 60_000 });
+    homeOpen = true;
     await settle(first);
     const firstStart = await figures(first, rowsAt(first));
     await first.close();
@@ -224,9 +233,9 @@ try {
     console.log(
       `DOM at home after settling / 800:                         ${(firstStart.dom / 800).toFixed(2)} (goal < 1)`,
     );
-    const { files, bytes } = firstLoadBytes(dist);
+    const { files, bytes } = firstLoadBytes(dist, fetchedBeforeHome);
     console.log(
-      `first load, gzipped JS + CSS / 80 KB:                     ${(bytes / 1024 / 80).toFixed(2)} (goal < 1; ${(bytes / 1024).toFixed(1)} KB in ${files.join(', ')})`,
+      `first load (JS + CSS fetched before home opens), gzipped / 80 KB: ${(bytes / 1024 / 80).toFixed(2)} (goal < 1; ${(bytes / 1024).toFixed(1)} KB in ${files.join(', ')})`,
     );
     console.log(
       `ten cards appended and laid out at 1x / 8 ms:             ${(cards / 8).toFixed(2)} (goal < 1)`,

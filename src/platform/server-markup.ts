@@ -30,6 +30,9 @@ export function serverMarkup(html: unknown): string {
   return sanitizer ? sanitizer(html) : markupAsEscapedText(html);
 }
 
+/** When the sanitizer is brought in at the latest (ms after start-up). */
+const LATE_LOAD_MS = 8000;
+
 let installed = false;
 /**
  * Registers the `serverHtml` template helper (the sanitized markup, placed unescaped)
@@ -43,8 +46,12 @@ export function installServerMarkup(open: (address: string) => void): void {
     const href = el.getAttribute('href');
     if (href) open(href);
   });
+  // Brought in anyway once start-up is long over, for a page that draws server
+  // markup without importing the sanitizer.
   if (typeof window === 'undefined') return;
   const load = (): void => void import('./sanitize').catch(() => undefined);
-  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1500);
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 });
+    else load();
+  }, LATE_LOAD_MS);
 }
