@@ -133,8 +133,30 @@ describe.each([
     append([{ id: 1, title: 'One' }], 'r-news-row', 'list');
     vi.mocked(hideProgress).mockClear();
     expect(() => append([{ id: 2, title: 'Two' }], 'r-none', 'list')).toThrow(/r-none/);
-    expect(document.getElementById('list')!.innerHTML).toBe('<li id="news-row-1">One</li>');
+    expect([...document.querySelectorAll('#list li')].map((r) => r.outerHTML)).toEqual([
+      '<li id="news-row-1">One</li>',
+    ]);
     expect(hideProgress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('renderNewsList', () => {
+  it('puts each page in as one group of its cards, and an empty page not at all', () => {
+    renderNewsList(
+      [
+        { id: 1, title: 'One' },
+        { id: 2, title: 'Two' },
+      ],
+      'r-news-row',
+      'list',
+    );
+    renderNewsList([{ id: 3, title: 'Three' }], 'r-news-row', 'list');
+    renderNewsList([], 'r-news-row', 'list');
+    const groups = [...document.getElementById('list')!.children];
+    expect(groups.map((g) => [g.className, [...g.children].map((row) => row.id)])).toEqual([
+      ['card-page', ['news-row-1', 'news-row-2']],
+      ['card-page', ['news-row-3']],
+    ]);
   });
 });
 

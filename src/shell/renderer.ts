@@ -83,20 +83,36 @@ export function renderModel(data: unknown, templateId: string, containerId: stri
 
 /**
  * Draws a list and appends it after what the container already holds (the rows drawn
- * before are left as they are), then removes the progress mask.
+ * before are left as they are), then removes the progress mask. With a group class the
+ * page of rows goes in as one element of that class, holding the rows.
  */
-function appendList(data: unknown, templateId: string, containerId: string): void {
+function appendList(data: unknown, templateId: string, containerId: string, groupClass?: string): void {
   try {
     const html = renderTemplate(templateId, toRenderData(data));
-    findContainer(containerId)?.insertAdjacentHTML('beforeend', html);
+    const container = findContainer(containerId);
+    if (!container) return;
+    if (!groupClass) {
+      container.insertAdjacentHTML('beforeend', html);
+      return;
+    }
+    const group = document.createElement('div');
+    group.className = groupClass;
+    group.innerHTML = html;
+    if (group.childElementCount === 0) return;
+    group.style.setProperty('--rows', String(group.childElementCount));
+    container.append(group);
   } finally {
     hideProgress();
   }
 }
 
-/** Appends a page of articles to the news list. */
+/**
+ * Appends a page of articles to the news list, as one group of cards: a page out of
+ * view skips its style, layout and paint as a whole, so an append costs the same however
+ * long the feed has grown.
+ */
 export function renderNewsList(data: unknown, templateId: string, containerId: string): void {
-  appendList(data, templateId, containerId);
+  appendList(data, templateId, containerId, 'card-page');
 }
 
 /** Appends a page of events to the events list. */
