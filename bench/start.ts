@@ -195,7 +195,10 @@ try {
         fetchedBeforeHome.push(url.slice(server.url.length + 1));
     });
     await first.goto(`${server.url}/index.html`);
-    await first.locator('#home-page-footer').waitFor({ state: 'visible', timeout: 60_000 });
+    // The home panel opens after the connection test (the footer stands in the shell page from the start).
+    await first.waitForFunction(() => performance.getEntriesByName('start-up: home opens').length > 0, null, {
+      timeout: 60_000,
+    });
     homeOpen = true;
     await settle(first);
     const firstStart = await figures(first, rowsAt(first));
