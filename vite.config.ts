@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { pageFragments } from './build/page-fragments.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { simulatedDevice } from './build/simulated-device.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -8,6 +9,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       pageFragments(),
+      simulatedDevice(env.VITE_SIMULATED_DEVICE === 'true'),
       {
         name: 'quorvel-csp',
         transformIndexHtml(html: string) {

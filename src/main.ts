@@ -6,8 +6,7 @@ import './news/late-pages';
 import './events/late-pages';
 import './shop/shop-panels';
 import './shop/late-pages';
-import { mergeGuestCart } from './shop/cart-operations';
-import { sendPendingOrders } from './shop/pending-orders';
+import { mergeKeptGuestCart, resendPaidOrders } from './shop/shop-startup';
 import { lazyPage } from './shell/pages';
 import './orders';
 import './documents';
@@ -21,7 +20,6 @@ import { goBack } from './shell/backkey';
 import { installShell, startUi } from './shell/controller';
 import { installDebugHandle } from './shell/debug';
 import { addDevPanelButton, installDevPanel } from './shell/dev-panel';
-import './shell/notification-list';
 import { checkForUpdate } from './shell/autoupgrade';
 import { onResume, pushRegistration } from './shell/pushnotification';
 import { provideLoginServices } from './shell/login-state';
@@ -52,11 +50,11 @@ provideLoginServices({
   drawStoredRows,
   startupLoads: () => {
     startupLoads();
-    sendPendingOrders();
+    resendPaidOrders();
   },
   mergeGuestCart: () => {
-    mergeGuestCart();
-    sendPendingOrders();
+    mergeKeptGuestCart();
+    resendPaidOrders();
   },
 });
 // The checkout's code loads when its panel first opens.

@@ -5,22 +5,21 @@
 import { registerAction } from '../platform/actions';
 import { onPanelEvent } from '../platform/ui/panels';
 import { provideLoginServices } from '../shell/login-state';
-import { forgotPassword, openRegistration, submitLogin } from './login';
-import { cancelLogout, logout, logoutPrompt } from './logout';
 import { getuserInfoDetail, mergeUserInfo, PROFILE_PANEL, redirectToProfilePage } from './profile';
 import { lazyPage } from '../shell/pages';
 import { reopenSignIn } from './sign-in';
 import { SOCIAL_EMAIL_NOTICE, SOCIAL_EMAIL_PANEL } from './social-panel';
 
-export { establishLogin, submitLogin } from './login';
-export { logoutPrompt, logoutPromptOnChangePassword } from './logout';
 export { getuserInfoDetail, memberPicture, mergeUserInfo, redirectToProfilePage } from './profile';
 
 // The registration and profile panels bring their code with them when they first open.
 lazyPage({ panels: ['registernewuser-create-page'], load: () => import('./registernewuser-create') });
 lazyPage({ panels: [PROFILE_PANEL], load: () => import('./registernewuser-detail') });
 
-// The provider sign-ins load their code with the first tap on one of them.
+// The login and the logout load their code with the first tap that needs it, the
+// provider sign-ins with the first tap on one of them.
+const loginRoad = () => import('./login');
+const logoutRoad = () => import('./logout');
 const instagramRoad = () => import('./instagram-login');
 const providerRoads = () => import('./social-login');
 
@@ -30,12 +29,12 @@ let installed = false;
 export function installAccounts(): void {
   if (installed) return;
   installed = true;
-  registerAction('submitLogin', () => submitLogin());
-  registerAction('forgotPassword', () => forgotPassword());
-  registerAction('openRegistration', () => openRegistration());
-  registerAction('logoutPrompt', () => logoutPrompt());
-  registerAction('logout', () => logout());
-  registerAction('cancelLogout', () => cancelLogout());
+  registerAction('submitLogin', () => void loginRoad().then((m) => m.submitLogin()));
+  registerAction('forgotPassword', () => void loginRoad().then((m) => m.forgotPassword()));
+  registerAction('openRegistration', () => void loginRoad().then((m) => m.openRegistration()));
+  registerAction('logoutPrompt', () => void logoutRoad().then((m) => m.logoutPrompt()));
+  registerAction('logout', () => void logoutRoad().then((m) => m.logout()));
+  registerAction('cancelLogout', () => void logoutRoad().then((m) => m.cancelLogout()));
   registerAction('redirectToProfilePage', () => redirectToProfilePage());
   registerAction('googleLogin', () => void providerRoads().then((m) => m.googlelogin()));
   registerAction('facebookLogin', () => void providerRoads().then((m) => m.facebookLogin()));

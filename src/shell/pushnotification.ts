@@ -14,13 +14,17 @@ import { handleError } from '../models/request-hook';
 import { bridge } from '../platform/bridge';
 import { push, type PushHandle, type PushPayload, type PushSettings } from '../platform/bridge/push';
 import { getStore } from '../platform/store';
+import { getTemplate } from '../platform/templates';
 import { loadContent } from '../platform/ui/panels';
+import { lazyPage } from './pages';
 import { renderList } from './renderer';
 import { type SharedState, state } from './state';
 
 export const NOTIFICATION_LIST_PAGE = 'notification-list-page';
 export const NOTIFICATION_LIST_TEMPLATE = 'notification-list-template';
 export const NOTIFICATION_LIST_CONTAINER = 'notification-list-container';
+// The list page's code loads when the list first opens.
+lazyPage({ panels: [NOTIFICATION_LIST_PAGE], load: () => import('./notification-list') });
 const BADGE_ID = 'notificationcount';
 /** Delay from a badge refresh to the opening of the announced item. */
 export const OPEN_TARGET_DELAY_MS = 1200;
@@ -270,14 +274,19 @@ export function openNotificationTarget(): void {
   }
 }
 
-/** Draws the list newest first, then marks every notification read and refreshes the badge. */
+/**
+ * Draws the list newest first, then marks every notification read and refreshes the
+ * badge. The list is drawn only once its page's code is in: its first opening draws it.
+ */
 export function updateNotificationListPage(): void {
   const collection = notificationCollection();
-  const newestFirst = [...collection.models].reverse().map((m) => m.toJSON());
-  try {
-    renderList(newestFirst, NOTIFICATION_LIST_TEMPLATE, NOTIFICATION_LIST_CONTAINER);
-  } catch (error) {
-    console.error('The notification list could not be drawn', error);
+  if (getTemplate(NOTIFICATION_LIST_TEMPLATE)) {
+    const newestFirst = [...collection.models].reverse().map((m) => m.toJSON());
+    try {
+      renderList(newestFirst, NOTIFICATION_LIST_TEMPLATE, NOTIFICATION_LIST_CONTAINER);
+    } catch (error) {
+      console.error('The notification list could not be drawn', error);
+    }
   }
   for (const record of collection.models) {
     if (!isUnread(record)) continue;

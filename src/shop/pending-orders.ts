@@ -8,10 +8,10 @@
  */
 import { CreateOrder, RedeemCoupon, SaveOfferCode } from '../models/cart-models';
 import { alert } from '../models/request-hook';
-import { keepOnErase } from '../platform/store';
 import { toast } from '../shell/messages';
 import { state } from '../shell/state';
 import { isRefusal, refusalMessage } from './cart-operations';
+import { PENDING_ORDERS_KEY } from './shop-startup';
 
 const RESEND_EVERY_MS = 30_000;
 
@@ -24,9 +24,6 @@ export const paidOrderTexts = {
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
-
-export const PENDING_ORDERS_KEY = 'quorvel.pending-paid-orders';
-keepOnErase(PENDING_ORDERS_KEY);
 
 /** The fields of the order record, as the create-order call takes them. */
 export interface OrderFields {

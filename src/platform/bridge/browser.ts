@@ -4,11 +4,11 @@
  * simulated device, tests and developers act as the phone through
  * `window.simulatedDevice`.
  */
-import { browserPayment, type PaymentBridge } from './payment';
+import type { PaymentBridge } from './payment';
 import { showPopup } from '../ui/popup';
-import { browserSocialSignIn, type SocialProvider, type SocialSignInResult } from './social';
+import type { SocialProvider, SocialSignInResult } from './social';
 import type { DeviceInfo, NativeBridge } from './types';
-import { browserUpload, type UploadRequest, type UploadResult } from './upload';
+import type { UploadRequest, UploadResult } from './upload';
 
 const DEVICE_ID_KEY = 'quorvel.device-id';
 /** The form of the ids this bridge makes (`crypto.randomUUID`). */
@@ -26,7 +26,14 @@ export class BrowserBridge implements NativeBridge {
   readonly exits: number[] = [];
   readonly opened: Array<{ address: string; target: 'in-app' | 'system' }> = [];
   readonly credentials = new ProtectedCredentials();
-  readonly payment: PaymentBridge = browserPayment;
+  // The checkout sheet, the upload and the sign-in stand-in load with their first use.
+  readonly payment: PaymentBridge = {
+    open: (options) =>
+      import('./payment').then(
+        (m) => m.browserPayment.open(options),
+        () => ({ status: 'failed', code: 'NETWORK_ERROR', description: 'The payment could not start.' }),
+      ),
+  };
 
   onDeviceReady(callback: () => void): void {
     if (this.ready) queueMicrotask(callback);
@@ -146,11 +153,11 @@ export class BrowserBridge implements NativeBridge {
   }
 
   uploadFile(request: UploadRequest): Promise<UploadResult> {
-    return browserUpload(request);
+    return import('./upload').then((m) => m.browserUpload(request));
   }
 
   socialSignIn(provider: SocialProvider): Promise<SocialSignInResult> {
-    return browserSocialSignIn.signIn(provider);
+    return import('./social').then((m) => m.browserSocialSignIn.signIn(provider));
   }
 }
 

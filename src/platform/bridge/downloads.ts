@@ -136,10 +136,10 @@ export class BrowserDownloads implements DownloadsBridge {
   }
 }
 
-const browserDownloads = new BrowserDownloads();
+const browserDownloads = /* @__PURE__ */ new BrowserDownloads();
 
 /** The download folder and file opener of the running app. */
-export const downloads: DownloadsBridge = bridgePart('downloads', browserDownloads);
+export const downloads: DownloadsBridge = /* @__PURE__ */ bridgePart('downloads', browserDownloads);
 
 /** `sim.openedFiles()`: what the file opener was handed, in order, each `{ path, mime }`. */
 export function installDownloadsSimulation(sim: Record<string, unknown>): void {

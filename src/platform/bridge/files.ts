@@ -90,10 +90,10 @@ export class BrowserFiles implements FilesBridge {
   }
 }
 
-const browserFiles = new BrowserFiles();
+const browserFiles = /* @__PURE__ */ new BrowserFiles();
 
 /** The file system and installer of the running app. */
-export const files: FilesBridge = bridgePart('files', browserFiles);
+export const files: FilesBridge = /* @__PURE__ */ bridgePart('files', browserFiles);
 
 /** What the simulated device offers for files. */
 export interface FilesSimulation {

@@ -5,17 +5,9 @@
  */
 import { simulatedDevice } from '../../config';
 import { BrowserBridge } from './browser';
-import { installDownloadsSimulation } from './downloads';
-import { installFilesSimulation } from './files';
-import { installMediaSimulation } from './media';
 import { isNativePlatform, bridgePart, usePhonePart } from './native';
+import { installPartControls } from './part-controls';
 import { pendingPhoneBridge } from './phone-pending';
-import { installPaymentSimulation } from './payment';
-import { installPositionSimulation } from './position';
-import { installPushSimulation } from './push';
-import { installSocialSimulation } from './social';
-import { installShareSimulation } from './share';
-import { installMailSimulation } from './mail';
 import type { NativeBridge } from './types';
 
 export type { DeviceInfo, NativeBridge } from './types';
@@ -77,18 +69,7 @@ export function installSimulatedDevice(): void {
     opened: () => [...browserBridge.opened],
     exits: () => browserBridge.exits.length,
   };
-  for (const install of [
-    installPushSimulation,
-    installFilesSimulation,
-    installPaymentSimulation,
-    installMediaSimulation,
-    installSocialSimulation,
-    installDownloadsSimulation,
-    installPositionSimulation,
-  ])
-    install(window.simulatedDevice as unknown as Record<string, unknown>);
-  installShareSimulation(window.simulatedDevice as unknown as Record<string, unknown>);
-  installMailSimulation(window.simulatedDevice as unknown as Record<string, unknown>);
+  installPartControls(window.simulatedDevice as unknown as Record<string, unknown>);
 }
 
 /**

@@ -47,9 +47,9 @@ class BrowserMail implements MailBridge {
   }
 }
 
-const browserMail = new BrowserMail();
+const browserMail = /* @__PURE__ */ new BrowserMail();
 
-export const mail: MailBridge = bridgePart('mail', browserMail);
+export const mail: MailBridge = /* @__PURE__ */ bridgePart('mail', browserMail);
 
 /** What the simulated device offers for mail. */
 export interface MailSimulation {

@@ -172,8 +172,8 @@ export class BrowserMedia implements MediaBridge {
   }
 }
 
-const browserMedia = new BrowserMedia();
-export const media: MediaBridge = bridgePart('media', browserMedia);
+const browserMedia = /* @__PURE__ */ new BrowserMedia();
+export const media: MediaBridge = /* @__PURE__ */ bridgePart('media', browserMedia);
 
 /**
  * Lets browser tests hand the app a photo without a file chooser: `sim.nextPhoto(dataUrl)`

@@ -110,7 +110,7 @@ async function payThroughStandIn(options: CheckoutOptions): Promise<CheckoutResu
   }
 }
 
-export const browserPayment = new BrowserPayment();
+export const browserPayment = /* @__PURE__ */ new BrowserPayment();
 
 /**
  * `nextCheckout(result)` scripts the next checkout instead of the sheet; `checkouts()`

@@ -67,9 +67,9 @@ export class BrowserPosition implements PositionBridge {
   }
 }
 
-const browserPosition = new BrowserPosition();
+const browserPosition = /* @__PURE__ */ new BrowserPosition();
 
-export const position: PositionBridge = bridgePart('position', browserPosition);
+export const position: PositionBridge = /* @__PURE__ */ bridgePart('position', browserPosition);
 
 /** `sim.setPosition(...)`: what the device's position gives from now on. */
 export function installPositionSimulation(sim: Record<string, unknown>): void {

@@ -172,10 +172,10 @@ function randomPart(): string {
     .padStart(8, '0');
 }
 
-const browserPush = new BrowserPush();
+const browserPush = /* @__PURE__ */ new BrowserPush();
 
 /** The push service of the running app. */
-export const push: PushBridge = bridgePart('push', browserPush);
+export const push: PushBridge = /* @__PURE__ */ bridgePart('push', browserPush);
 
 /** What the simulated device offers for push notifications. */
 export interface PushSimulation {

@@ -41,8 +41,8 @@ export class BrowserShare implements ShareBridge {
   }
 }
 
-const browserShare = new BrowserShare();
-export const share: ShareBridge = bridgePart('share', browserShare);
+const browserShare = /* @__PURE__ */ new BrowserShare();
+export const share: ShareBridge = /* @__PURE__ */ bridgePart('share', browserShare);
 
 /** `sim.shared()`: what the app handed to the share sheet, in order, each `{ message?, subject?, url? }`. */
 export function installShareSimulation(sim: Record<string, unknown>): void {

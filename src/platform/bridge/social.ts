@@ -88,7 +88,7 @@ export class BrowserSocialSignIn {
   }
 }
 
-export const browserSocialSignIn = new BrowserSocialSignIn();
+export const browserSocialSignIn = /* @__PURE__ */ new BrowserSocialSignIn();
 
 /** Adds `nextSignIn(provider, result)` to the simulated device. */
 export function installSocialSimulation(sim: Record<string, unknown>): void {
