@@ -133,9 +133,8 @@ test.describe('e-mail login', () => {
     await page.locator('#left-menu-button').click();
     await page.locator('#login-btn-profile').click();
     await page.locator('#login_lost_btn').click();
-    const opened = await page.evaluate(() => window.simulatedDevice!.opened());
-    expect(opened.at(-1)?.address).toMatch(
-      /\/web\/quorvel\/login\?p_p_id=58&.*_58_struts_action=%2Flogin%2Fforgot_password$/,
-    );
+    await expect
+      .poll(async () => (await page.evaluate(() => window.simulatedDevice!.opened())).at(-1)?.address)
+      .toMatch(/\/web\/quorvel\/login\?p_p_id=58&.*_58_struts_action=%2Flogin%2Fforgot_password$/);
   });
 });
