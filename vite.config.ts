@@ -2,14 +2,17 @@ import { defineConfig, loadEnv } from 'vite';
 import { pageFragments } from './build/page-fragments.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { simulatedDevice } from './build/simulated-device.ts';
+import { startScripts } from './build/start-scripts.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const start = startScripts(import.meta.dirname);
   return {
     base: './',
     plugins: [
       pageFragments(),
       simulatedDevice(env.VITE_SIMULATED_DEVICE === 'true'),
+      start.plugin,
       {
         name: 'quorvel-csp',
         transformIndexHtml(html: string) {
@@ -27,6 +30,11 @@ export default defineConfig(({ mode }) => {
       // panel first opens. The app is served over http or https, never opened from file://.
       modulePreload: { polyfill: false },
       cssCodeSplit: true,
+      rolldownOptions: {
+        input: start.input,
+        // The start-up's three scripts, each evaluated in a task of its own.
+        output: { codeSplitting: { groups: start.groups } },
+      },
     },
     test: {
       environment: 'happy-dom',

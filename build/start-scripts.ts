@@ -1,0 +1,73 @@
+/**
+ * The start-up's code in three module scripts of the shell page, which the browser
+ * fetches while it parses the page and then evaluates in order, each in a task of its
+ * own: the libraries (`src/stages/libraries.ts`), the pages' registrations
+ * (`src/stages/pages.ts`) and the app (`src/main.ts`). Each imports a prefix of what
+ * the next one imports, so the modules run in the order one import of the app would
+ * run them. A module goes into the chunk of the first script that reaches it through
+ * static imports; modules that only late pages reach are chunked as usual.
+ */
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const STAGES = [
+  ['stage-libraries', 'src/stages/libraries.ts'],
+  ['stage-pages', 'src/stages/pages.ts'],
+  ['stage-app', 'src/main.ts'],
+] as const;
+
+export function startScripts(root: string) {
+  const owner = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'quorvel-start-scripts',
+    apply: 'build',
+    buildEnd() {
+      owner.clear();
+      for (const [name, file] of STAGES) {
+        const queue = [resolve(root, file)];
+        while (queue.length > 0) {
+          const id = queue.pop() as string;
+          if (owner.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          if (!info) continue;
+          owner.set(id, name);
+          queue.push(...info.importedIds);
+        }
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const tags = STAGES.slice(0, -1).map(([name]) => {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
+          if (!chunk) throw new Error(`No chunk for the start-up's ${name}`);
+          return `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
+        });
+        // Before the app's own scripts, in order; a script the page already names once is not named again.
+        const staged = html.replace(
+          /(\s*)<script type="module"/,
+          (m, space: string) => `${space}${tags.join(space)}${m}`,
+        );
+        const seen = new Set<string>();
+        return staged.replace(
+          /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+          (tag, src: string) => {
+            if (seen.has(src)) return '';
+            seen.add(src);
+            return tag;
+          },
+        );
+      },
+    },
+  };
+  return {
+    plugin,
+    input: {
+      index: resolve(root, 'index.html'),
+      [STAGES[0][0]]: resolve(root, STAGES[0][1]),
+      [STAGES[1][0]]: resolve(root, STAGES[1][1]),
+    },
+    groups: STAGES.map(([name]) => ({ name: `${name}-code`, test: (id: string) => owner.get(id) === name })),
+  };
+}

@@ -1,0 +1,14 @@
+/**
+ * The first part of the start-up's code, evaluated in a task of its own before the
+ * rest (the shell page loads it as a script of its own): the platform layer, the
+ * record classes, the bridge and the template runtime, none of which acts on the page
+ * when evaluated.
+ */
+import '../config';
+import '../models/models';
+import '../platform/bridge';
+import '../shell/state';
+import '../platform/actions';
+import '../platform/templates';
+import '../platform/ui/panels';
+import '../shell/pages';
