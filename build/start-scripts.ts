@@ -39,25 +39,12 @@ export function startScripts(root: string) {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const tags = STAGES.slice(0, -1).map(([name]) => {
+        const stages = STAGES.slice(0, -1).map(([name]) => {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
           if (!chunk) throw new Error(`No chunk for the start-up's ${name}`);
-          return `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
+          return `./${chunk.fileName}`;
         });
-        // Before the app's own scripts, in order; a script the page already names once is not named again.
-        const staged = html.replace(
-          /(\s*)<script type="module"/,
-          (m, space: string) => `${space}${tags.join(space)}${m}`,
-        );
-        const seen = new Set<string>();
-        return staged.replace(
-          /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
-          (tag, src: string) => {
-            if (seen.has(src)) return '';
-            seen.add(src);
-            return tag;
-          },
-        );
+        return placeStartScripts(html, stages);
       },
     },
   };
@@ -70,4 +57,26 @@ export function startScripts(root: string) {
     },
     groups: STAGES.map(([name]) => ({ name: `${name}-code`, test: (id: string) => owner.get(id) === name })),
   };
+}
+
+/**
+ * The shell page with the stages' scripts (their addresses, in order) before its own
+ * module scripts, each script named once.
+ */
+export function placeStartScripts(html: string, stages: readonly string[]): string {
+  const tags = stages.map((src) => `<script type="module" crossorigin src="${src}"></script>`);
+  const staged = html.replace(
+    /(\s*)<script type="module"/,
+    (m, space: string) => `${space}${tags.join(space)}${m}`,
+  );
+  if (staged === html) throw new Error('The shell page has no module script');
+  const seen = new Set<string>();
+  return staged.replace(
+    /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+    (tag, src: string) => {
+      if (seen.has(src)) return '';
+      seen.add(src);
+      return tag;
+    },
+  );
 }
