@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => {
       cssCodeSplit: true,
       rolldownOptions: {
         input: start.input,
-        // The start-up's three scripts, each evaluated in a task of its own.
+        // The start-up's scripts, each evaluated in a task of its own.
         output: { codeSplitting: { groups: start.groups } },
       },
     },

@@ -1,8 +1,9 @@
 /**
- * The start-up's code in three module scripts of the shell page, which the browser
+ * The start-up's code in four module scripts of the shell page, which the browser
  * fetches while it parses the page and then evaluates in order, each in a task of its
  * own: the libraries (`src/stages/libraries.ts`), the pages' registrations
- * (`src/stages/pages.ts`) and the app (`src/main.ts`). Each imports a prefix of what
+ * (`src/stages/pages.ts`), the home panel (`src/stages/home.ts`) and the app
+ * (`src/main.ts`). Each imports a prefix of what
  * the next one imports, so the modules run in the order one import of the app would
  * run them. A module goes into the chunk of the first script that reaches it through
  * static imports; modules that only late pages reach are chunked as usual.
@@ -13,6 +14,7 @@ import type { Plugin } from 'vite';
 const STAGES = [
   ['stage-libraries', 'src/stages/libraries.ts'],
   ['stage-pages', 'src/stages/pages.ts'],
+  ['stage-home', 'src/stages/home.ts'],
   ['stage-app', 'src/main.ts'],
 ] as const;
 
@@ -52,8 +54,7 @@ export function startScripts(root: string) {
     plugin,
     input: {
       index: resolve(root, 'index.html'),
-      [STAGES[0][0]]: resolve(root, STAGES[0][1]),
-      [STAGES[1][0]]: resolve(root, STAGES[1][1]),
+      ...Object.fromEntries(STAGES.slice(0, -1).map(([name, file]) => [name, resolve(root, file)])),
     },
     groups: STAGES.map(([name]) => ({ name: `${name}-code`, test: (id: string) => owner.get(id) === name })),
   };
