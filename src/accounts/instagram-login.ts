@@ -11,7 +11,7 @@ import {
   FindSociaUserBySocialID,
   SocailUser,
   SocilUserUpdatePassword,
-} from '../models/models';
+} from '../models/member-calls';
 import { alert, handleError } from '../models/request-hook';
 import { bridge } from '../platform/bridge';
 import type { SocialSignInResult } from '../platform/bridge/social';

@@ -9,11 +9,8 @@
  * kept at "Save" leaves the store again whatever the outcome.
  */
 import { alert, handleError } from '../models/request-hook';
-import {
-  RegisterNewUser,
-  RegisterNewUserCollection,
-  RegisterNewUserCreateForm,
-} from '../models/registernewuser-models';
+import { RegisterNewUser, RegisterNewUserCollection } from '../models/registernewuser-models';
+import { RegisterNewUserCreateForm } from '../models/registernewuser-forms';
 import type { FormLike } from '../platform/forms/types';
 import type { Collection, Model } from '../platform/model';
 import { loadContent, onPanelEvent } from '../platform/ui/panels';

@@ -3,9 +3,10 @@
  * or by the member photo upload when a photo was picked in this edit) and the
  * change-password dialog, after whose success the app logs out.
  */
-import { ChangePassword, UpdateProfile, UserInfo, UserInfoCollection } from '../models/models';
+import { UserInfo, UserInfoCollection } from '../models/models';
+import { ChangePassword, UpdateProfile } from '../models/member-calls';
 import { alert, handleError } from '../models/request-hook';
-import { RegisterNewUserEditForm } from '../models/registernewuser-models';
+import { RegisterNewUserEditForm } from '../models/registernewuser-forms';
 import { registerAction } from '../platform/actions';
 import { isAppFileUri } from '../platform/bridge/media';
 import type { FormLike } from '../platform/forms/types';

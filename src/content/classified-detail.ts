@@ -4,7 +4,7 @@
  * An ad that neither the store nor the last filter search holds (and every notified
  * one) is fetched by id. "Send Mail to the Seller" hands the composer the ad on show.
  */
-import { ClassifiedDetailById } from '../models/models';
+import { ClassifiedDetailById } from '../models/content-calls';
 import { handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import { isPlainMailAddress, mail } from '../platform/bridge/mail';

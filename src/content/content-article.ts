@@ -12,7 +12,7 @@
  */
 import { isFailureReply } from '../home/feed';
 import { initialiseEditForm } from '../records/edit-form-builds';
-import { NewsDetailById } from '../models/models';
+import { NewsDetailById } from '../models/content-calls';
 import { alert, handleError } from '../models/request-hook';
 import {
   type GalleryName,

@@ -9,7 +9,7 @@
  * (muted, since nobody tapped it), also for a guest.
  */
 import { isFailureReply } from '../home/feed';
-import { VelkaLiveVedioDetailById } from '../models/models';
+import { VelkaLiveVedioDetailById } from '../models/content-calls';
 import { handleError } from '../models/request-hook';
 import type { VelkaLive } from '../models/velkalive-models';
 import { registerAction } from '../platform/actions';

@@ -5,7 +5,7 @@
  * Opened from a notification, or for a document the local list does not hold, it is
  * fetched from the portal by its id.
  */
-import { DocumentsDetailById } from '../models/models';
+import { DocumentsDetailById } from '../models/content-calls';
 import { handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import type { Fields } from '../platform/model';

@@ -11,7 +11,7 @@
  * the neighbour is shown; a failed step leaves the shown event as it was and says so.
  */
 import { isFailureReply, replyList } from '../home/feed';
-import { EventDetailById, EventTicketList } from '../models/models';
+import { EventDetailById, EventTicketList } from '../models/content-calls';
 import { EventByID } from '../models/product-models';
 import { alert } from '../models/request-hook';
 import { registerAction } from '../platform/actions';

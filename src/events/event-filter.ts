@@ -5,7 +5,7 @@
  */
 import { rootCategoryId } from '../config';
 import { isFailureReply, replyList } from '../home/feed';
-import { ChildCategoryFilter, ParentCategoryFilter } from '../models/models';
+import { ChildCategoryFilter, ParentCategoryFilter } from '../models/content-calls';
 import { alert } from '../models/request-hook';
 import type { PendingRequest } from '../platform/http';
 import { state } from '../shell/state';

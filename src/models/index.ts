@@ -10,6 +10,8 @@
  * file), order last.
  */
 export * from './models';
+export * from './member-calls';
+export * from './content-calls';
 export * from './velkalive-models';
 export * from './product-models';
 export * from './roadsefty-models';
@@ -26,6 +28,7 @@ export * from './ticket-models';
 export * from './discount-models';
 export * from './eventinterest-models';
 export * from './registernewuser-models';
+export * from './registernewuser-forms';
 export * from './usertype-models';
 export * from './question-models';
 export * from './answer-models';

@@ -1,7 +1,8 @@
 /**
  * The shared models file: the server roots, the building blocks of every record
  * module, and the single-purpose call classes of the member, device and content
- * calls.
+ * calls that start-up makes or keeps. Those that only late pages make are in
+ * `member-calls.ts` and `content-calls.ts`, which load with those pages.
  *
  * Shapes used by every model file:
  * - A record class extends `Model`: `static override storeName` names its local
@@ -23,12 +24,11 @@ import { baseUrl, imageBaseUrl, liveRoot } from '../config';
 import type { PendingRequest } from '../platform/http';
 import type { FormField, FormSchema } from '../platform/forms/types';
 import { Collection, type Fields, Model } from '../platform/model';
-import { getStore, type LocalStore } from '../platform/store';
 
 export { baseUrl, imageBaseUrl, liveRoot };
 
 /** The member entity of the portal. */
-const memberUrl = `${baseUrl}/velka-portlet.registereduser`;
+export const memberUrl = `${baseUrl}/velka-portlet.registereduser`;
 
 // ---------------------------------------------------------------------------
 // Building blocks of the record modules
@@ -165,137 +165,6 @@ export class UserInfoCollection extends Collection<UserInfo> {
   }
 }
 
-/** The profile update: the caller sets `userId` (the `linkedUserId`) and the edited fields. */
-export class UpdateProfile extends Model {
-  static override storeName = 'tbl_user_detail_update';
-  override url = `${memberUrl}/update`;
-
-  updateProfile<T = unknown>(): PendingRequest<T> {
-    return this.fieldCall<T>();
-  }
-}
-
-export class UpdateProfileCollection extends Collection<UpdateProfile> {
-  constructor(records?: ReadonlyArray<Fields | UpdateProfile>) {
-    super(UpdateProfile, records);
-  }
-}
-
-export class ChangePassword extends Model {
-  static override storeName = 'tbl_change_password';
-  override url = `${memberUrl}/change-password`;
-
-  /** Sends the current password as `password` and the new one as `newPassword`. */
-  changePass<T = unknown>(password: string, newPassword: string): PendingRequest<T> {
-    this.set({ password, newPassword });
-    return this.fieldCall<T>();
-  }
-}
-
-export class ChangePasswordCollection extends Collection<ChangePassword> {
-  constructor(records?: ReadonlyArray<Fields | ChangePassword>) {
-    super(ChangePassword, records);
-  }
-}
-
-export class FindSociaUserBySocialID extends Model {
-  static override storeName = 'tbl_find_social_user_social_id';
-  override url = `${memberUrl}/find-by-social-login-id-and-type`;
-
-  socialUserBySocialId<T = unknown>(socialLoginId: unknown, socialLoginType: unknown): PendingRequest<T> {
-    return this.queryCall<T>(
-      [
-        ['socialLoginId', socialLoginId],
-        ['socialLoginType', socialLoginType],
-      ],
-      'POST',
-    );
-  }
-}
-
-export class FindSociaUserBySocialIDCollection extends Collection<FindSociaUserBySocialID> {
-  constructor(records?: ReadonlyArray<Fields | FindSociaUserBySocialID>) {
-    super(FindSociaUserBySocialID, records);
-  }
-}
-
-export class FindSociaUserByEmail extends Model {
-  static override storeName = 'tbl_find_social_user_email_id';
-  override url = `${memberUrl}/find-by-email`;
-
-  socialUserByEmail<T = unknown>(email: unknown): PendingRequest<T> {
-    return this.queryCall<T>([['email', email]], 'POST');
-  }
-}
-
-export class FindSociaUserByEmailCollection extends Collection<FindSociaUserByEmail> {
-  constructor(records?: ReadonlyArray<Fields | FindSociaUserByEmail>) {
-    super(FindSociaUserByEmail, records);
-  }
-}
-
-export class SocilUserUpdatePassword extends Model {
-  static override storeName = 'tbl_socil_user_update_password';
-  override url = `${memberUrl}/update-password`;
-
-  socialUserUpdatePass<T = unknown>(
-    newPassword: unknown,
-    confirmPassword: unknown,
-    userId: unknown,
-  ): PendingRequest<T> {
-    // The passwords travel as form fields of the body, never in the address, which
-    // servers and proxies write to their logs.
-    this.set({ newPassword, confirmPassword });
-    return this.queryCall<T>([['userId', userId]], 'POST');
-  }
-}
-
-export class SocilUserUpdatePasswordCollection extends Collection<SocilUserUpdatePassword> {
-  constructor(records?: ReadonlyArray<Fields | SocilUserUpdatePassword>) {
-    super(SocilUserUpdatePassword, records);
-  }
-}
-
-/** Creates the member account of a social user. */
-export class SocailUser extends Model {
-  static override storeName = 'tbl_social_user';
-  override url = `${memberUrl}/create`;
-
-  creatSocialUser<T = unknown>(
-    firstName: unknown,
-    lastName: unknown,
-    emailAddress: unknown,
-    gender: unknown,
-    profileImageURL: unknown,
-    profileImageMediaType: unknown,
-    socialLoginId: unknown,
-    socialLoginType: unknown,
-    password: unknown,
-  ): PendingRequest<T> {
-    // The password travels as a form field of the body, never in the address.
-    this.set({ password });
-    return this.queryCall<T>(
-      [
-        ['firstName', firstName],
-        ['lastName', lastName],
-        ['emailAddress', emailAddress],
-        ['gender', gender],
-        ['profileImageURL', profileImageURL],
-        ['profileImageMediaType', profileImageMediaType],
-        ['socialLoginId', socialLoginId],
-        ['socialLoginType', socialLoginType],
-      ],
-      'POST',
-    );
-  }
-}
-
-export class SocailUserCollection extends Collection<SocailUser> {
-  constructor(records?: ReadonlyArray<Fields | SocailUser>) {
-    super(SocailUser, records);
-  }
-}
-
 /** One registration of the device for push notifications, kept in `tbl_gcmid` once accepted. */
 export class GCMID extends Model {
   static override storeName = 'tbl_gcmid';
@@ -318,7 +187,7 @@ export class GCMIDCollection extends Collection<GCMID> {
 // ---------------------------------------------------------------------------
 
 /** An address of the portal's content module. */
-function contentUrl(path: string): string {
+export function contentUrl(path: string): string {
   return `${baseUrl}/velka-portlet.${path}`;
 }
 
@@ -436,21 +305,6 @@ export class FilterArticleByCategory extends Model {
 export class FilterArticleByCategoryCollection extends Collection<FilterArticleByCategory> {
   constructor(records?: ReadonlyArray<Fields | FilterArticleByCategory>) {
     super(FilterArticleByCategory, records);
-  }
-}
-
-/** The first ten events of a drawer category; the caller sets `categoryId` and `index`. */
-export class FilterEventByCategoryByMenu extends Model {
-  static override storeName = 'tbl_event_filter_by_category-menu';
-  override url = contentUrl('event/find-ten-event-by-category');
-
-  getEventByCategoryFromMenu<T = unknown>(): PendingRequest<T> {
-    return this.fieldCall<T>();
-  }
-}
-export class FilterEventByCategoryByMenuCollection extends Collection<FilterEventByCategoryByMenu> {
-  constructor(records?: ReadonlyArray<Fields | FilterEventByCategoryByMenu>) {
-    super(FilterEventByCategoryByMenu, records);
   }
 }
 
@@ -576,43 +430,6 @@ export class MenuOnProductListCollection extends Collection<MenuOnProductList> {
   }
 }
 
-/** The filter categories under a category. */
-export class ParentCategoryFilter extends Model {
-  static override storeName = 'tbl_parent-category';
-  override url = contentUrl('category/find-category-filters');
-
-  getFilterByCategory<T = unknown>(categoryId: unknown): PendingRequest<T> {
-    this.set('categoryId', categoryId);
-    return this.fieldCall<T>();
-  }
-}
-export class ParentCategoryFilterCollection extends Collection<ParentCategoryFilter> {
-  constructor(records?: ReadonlyArray<Fields | ParentCategoryFilter>) {
-    super(ParentCategoryFilter, records);
-  }
-}
-
-/** The child categories of a parent category. */
-export class ChildCategoryFilter extends Model {
-  static override storeName = 'tbl_parent-category';
-  override url = contentUrl('category/find-by-parent-category');
-
-  getFilterchildCategory<T = unknown>(parentCategoryId: unknown): PendingRequest<T> {
-    this.set('parentCategoryId', parentCategoryId);
-    return this.fieldCall<T>();
-  }
-}
-/** Keeps its records in a store of its own name. */
-export class ChildCategoryFilterCollection extends Collection<ChildCategoryFilter> {
-  constructor(records?: ReadonlyArray<Fields | ChildCategoryFilter>) {
-    super(ChildCategoryFilter, records);
-  }
-
-  override localStore(): LocalStore {
-    return getStore('tbl_child-category');
-  }
-}
-
 /** Today's fuel prices of a city; the caller sets `city`. */
 export class FulePrice extends Model {
   static override storeName = 'tbl_fule_price';
@@ -625,207 +442,5 @@ export class FulePrice extends Model {
 export class FulePriceCollection extends Collection<FulePrice> {
   constructor(records?: ReadonlyArray<Fields | FulePrice>) {
     super(FulePrice, records);
-  }
-}
-
-export class EventDetailById extends Model {
-  static override storeName = 'tbl_event_detail_id';
-  override url = contentUrl('event/find');
-
-  getEventDetailID<T = unknown>(id: unknown): PendingRequest<T> {
-    this.set('id', id);
-    return this.fieldCall<T>();
-  }
-}
-export class EventDetailByIdCollection extends Collection<EventDetailById> {
-  constructor(records?: ReadonlyArray<Fields | EventDetailById>) {
-    super(EventDetailById, records);
-  }
-}
-
-export class NewsDetailById extends Model {
-  static override storeName = 'tbl_news_detail_by_id';
-  override url = contentUrl('article/find');
-
-  getNewsDetailByid<T = unknown>(id: unknown): PendingRequest<T> {
-    this.set('id', id);
-    return this.fieldCall<T>();
-  }
-}
-export class NewsDetailByIdCollection extends Collection<NewsDetailById> {
-  constructor(records?: ReadonlyArray<Fields | NewsDetailById>) {
-    super(NewsDetailById, records);
-  }
-}
-
-/** The tickets of an event; the event's id travels as `id`. */
-export class EventTicketList extends Model {
-  static override storeName = 'tbl_event_ticket_list';
-  override url = contentUrl('ticket/find-tickets-for-event');
-
-  getEventTicketList<T = unknown>(eventId: unknown): PendingRequest<T> {
-    this.set('id', eventId);
-    return this.fieldCall<T>();
-  }
-}
-export class EventTicketListCollection extends Collection<EventTicketList> {
-  constructor(records?: ReadonlyArray<Fields | EventTicketList>) {
-    super(EventTicketList, records);
-  }
-}
-
-export class ClassifiedDetailById extends Model {
-  static override storeName = 'tbl_classified_detail_by_id';
-  override url = contentUrl('classified/find');
-
-  getClassifiedDetailByid<T = unknown>(id: unknown): PendingRequest<T> {
-    this.set('id', id);
-    return this.fieldCall<T>();
-  }
-}
-export class ClassifiedDetailByIdCollection extends Collection<ClassifiedDetailById> {
-  constructor(records?: ReadonlyArray<Fields | ClassifiedDetailById>) {
-    super(ClassifiedDetailById, records);
-  }
-}
-
-export class VelkaLiveVedioDetailById extends Model {
-  static override storeName = 'tbl_velkalive_detail_by_id';
-  override url = contentUrl('velkalive/find');
-
-  getVelkaLiveVedioDetailByid<T = unknown>(id: unknown): PendingRequest<T> {
-    this.set('id', id);
-    return this.fieldCall<T>();
-  }
-}
-export class VelkaLiveVedioDetailByIdCollection extends Collection<VelkaLiveVedioDetailById> {
-  constructor(records?: ReadonlyArray<Fields | VelkaLiveVedioDetailById>) {
-    super(VelkaLiveVedioDetailById, records);
-  }
-}
-
-export class DocumentsDetailById extends Model {
-  static override storeName = 'tbl_document_detail_by_id';
-  override url = contentUrl('document/find');
-
-  getDocumentDetailByid<T = unknown>(id: unknown): PendingRequest<T> {
-    this.set('id', id);
-    return this.fieldCall<T>();
-  }
-}
-export class DocumentsDetailByIdCollection extends Collection<DocumentsDetailById> {
-  constructor(records?: ReadonlyArray<Fields | DocumentsDetailById>) {
-    super(DocumentsDetailById, records);
-  }
-}
-
-const eventFilesUrl = contentUrl('event/get-event-files');
-const articleFilesUrl = contentUrl('article/get-atricle-files');
-
-export class EventGallaryForImage extends Model {
-  static override storeName = 'tbl_event_image';
-  override url = eventFilesUrl;
-
-  getEventImage<T = unknown>(eventId: unknown): PendingRequest<T> {
-    return this.queryCall<T>([
-      ['eventId', eventId],
-      ['contentFileType', 'Image'],
-    ]);
-  }
-}
-export class EventGallaryForImageCollection extends Collection<EventGallaryForImage> {
-  constructor(records?: ReadonlyArray<Fields | EventGallaryForImage>) {
-    super(EventGallaryForImage, records);
-  }
-}
-
-export class EventGallaryForVideo extends Model {
-  static override storeName = 'tbl_event_video';
-  override url = eventFilesUrl;
-
-  getEventVideo<T = unknown>(eventId: unknown): PendingRequest<T> {
-    return this.queryCall<T>([
-      ['eventId', eventId],
-      ['contentFileType', 'Video'],
-    ]);
-  }
-}
-export class EventGallaryForVideoCollection extends Collection<EventGallaryForVideo> {
-  constructor(records?: ReadonlyArray<Fields | EventGallaryForVideo>) {
-    super(EventGallaryForVideo, records);
-  }
-}
-
-export class ArticleGallaryForImage extends Model {
-  static override storeName = 'tbl_article_image';
-  override url = articleFilesUrl;
-
-  getArticleImage<T = unknown>(articleId: unknown): PendingRequest<T> {
-    return this.queryCall<T>([
-      ['articleId', articleId],
-      ['contentFileType', 'Image'],
-    ]);
-  }
-}
-export class ArticleGallaryForImageCollection extends Collection<ArticleGallaryForImage> {
-  constructor(records?: ReadonlyArray<Fields | ArticleGallaryForImage>) {
-    super(ArticleGallaryForImage, records);
-  }
-}
-
-export class ArticleGallaryForVideo extends Model {
-  static override storeName = 'tbl_article_video';
-  override url = articleFilesUrl;
-
-  getArticleVideo<T = unknown>(articleId: unknown): PendingRequest<T> {
-    return this.queryCall<T>([
-      ['articleId', articleId],
-      ['contentFileType', 'Video'],
-    ]);
-  }
-}
-export class ArticleGallaryForVideoCollection extends Collection<ArticleGallaryForVideo> {
-  constructor(records?: ReadonlyArray<Fields | ArticleGallaryForVideo>) {
-    super(ArticleGallaryForVideo, records);
-  }
-}
-
-/** Pictures of a road-safety article (an article: its id travels as `articleId`). */
-export class RoadSafetyGallaryForImage extends Model {
-  static override storeName = 'tbl_roadsafety_image';
-  override url = articleFilesUrl;
-
-  getRoadSafetyImage<T = unknown>(articleId: unknown): PendingRequest<T> {
-    return this.queryCall<T>([
-      ['articleId', articleId],
-      ['contentFileType', 'Image'],
-    ]);
-  }
-}
-export class RoadSafetyGallaryForImageCollection extends Collection<RoadSafetyGallaryForImage> {
-  constructor(records?: ReadonlyArray<Fields | RoadSafetyGallaryForImage>) {
-    super(RoadSafetyGallaryForImage, records);
-  }
-}
-
-export class RoadSafetyGallaryForVideo extends Model {
-  static override storeName = 'tbl_article_video';
-  override url = articleFilesUrl;
-
-  getRoadSafetyVideo<T = unknown>(articleId: unknown): PendingRequest<T> {
-    return this.queryCall<T>([
-      ['articleId', articleId],
-      ['contentFileType', 'Video'],
-    ]);
-  }
-}
-/** Keeps its records in a store of its own name. */
-export class RoadSafetyGallaryForVideoCollection extends Collection<RoadSafetyGallaryForVideo> {
-  constructor(records?: ReadonlyArray<Fields | RoadSafetyGallaryForVideo>) {
-    super(RoadSafetyGallaryForVideo, records);
-  }
-
-  override localStore(): LocalStore {
-    return getStore('tbl_roadsafety_video');
   }
 }

@@ -240,28 +240,7 @@ export class EventByIDCollection extends Collection<EventByID> {
 // The shared cart collections of start-up and the badge
 // ---------------------------------------------------------------------------
 
-/** Adds units of a product to the cart (a guest's call carries no authorization). */
-export class AddProductToCart extends Model {
-  static override storeName = 'tbl_product_add_to_cart';
-  override url = shopUrl('cartitem/add-product-to-cart-v2');
-
-  addToCart<T = unknown>(
-    productId: unknown,
-    quantity: unknown,
-    price: unknown,
-    thumbnail: unknown,
-    productName: unknown,
-  ): PendingRequest<T> {
-    this.set({ productId, quantity, price, thumbnail, productName });
-    return this.fieldCall<T>();
-  }
-}
-/** The shell's shared `addProductToCartCollection`: replies of the product page's adds. */
-export class AddProductToCartCollection extends Collection<AddProductToCart> {
-  constructor(records?: ReadonlyArray<Fields | AddProductToCart>) {
-    super(AddProductToCart, records);
-  }
-}
+export { AddProductToCart, AddProductToCartCollection } from './cart-line-models';
 
 /** The cart's total of units (`totalQuantity`), the badge's count. */
 export class RecentProductQuantityInCart extends Model {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkRules, standardMessages } from '../platform/forms/validators';
 import type { FormSchema } from '../platform/forms/types';
+import { RegisterNewUser } from './registernewuser-models';
 import {
   isEighteenOrOlder,
-  RegisterNewUser,
   RegisterNewUserCreateForm,
   RegisterNewUserEditForm,
-} from './registernewuser-models';
+} from './registernewuser-forms';
 
 const forms: Record<string, FormSchema> = {
   signUp: new RegisterNewUserCreateForm(new RegisterNewUser()).schema,

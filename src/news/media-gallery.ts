@@ -17,7 +17,7 @@ import {
   ArticleGallaryForVideo,
   EventGallaryForImage,
   EventGallaryForVideo,
-} from '../models/models';
+} from '../models/content-calls';
 import { registerAction } from '../platform/actions';
 import type { PendingRequest } from '../platform/http';
 import { type MediaPlayer, takeOverVideo } from '../platform/media-player';

@@ -11,7 +11,7 @@
  * articles, a feed card after a restart) is fetched by its id, as a notified one is.
  */
 import { isFailureReply } from '../home/feed';
-import { NewsDetailById } from '../models/models';
+import { NewsDetailById } from '../models/content-calls';
 import { alert, handleError } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import { share } from '../platform/bridge/share';

@@ -15,13 +15,8 @@
 import { rootCategoryId } from '../config';
 import { runVideoStoppers } from '../home/video-stoppers';
 import { isEmptyReply, isFailureReply, replyList } from '../home/feed';
-import {
-  ChildCategoryFilter,
-  FilterArticleByCategoryByMenu,
-  FilterArticleByIndex,
-  LatestPost,
-  ParentCategoryFilter,
-} from '../models/models';
+import { FilterArticleByCategoryByMenu, FilterArticleByIndex, LatestPost } from '../models/models';
+import { ChildCategoryFilter, ParentCategoryFilter } from '../models/content-calls';
 import { alert, handleError } from '../models/request-hook';
 import { pauseLivePlayer } from '../content/live-player';
 import { registerAction } from '../platform/actions';

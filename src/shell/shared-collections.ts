@@ -18,7 +18,7 @@ import {
   UpcomingAndFeaturedEventCollection,
   UserInfoCollection,
 } from '../models/models';
-import { AddProductToCartCollection } from '../models/product-models';
+import { AddProductToCartCollection } from '../models/cart-line-models';
 import { RegisterNewUserCollection } from '../models/registernewuser-models';
 import { RoadSeftyCollection } from '../models/roadsefty-models';
 import { VelkaWorldCollection } from '../models/velkaworld-models';
