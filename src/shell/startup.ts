@@ -86,10 +86,13 @@ export function checkLoginFun(): boolean {
   showBlock('navIcon');
   showBlock('home-page-footer');
   markFooterTab('home');
-  installHomePullToRefresh();
-  const records = getStore(User.storeName).all();
-  void readSavedLogin((fields) => new User(fields), records)
-    .then(restoreSavedLogin)
+  // The saved login's restore in a task after the panel's opening.
+  void nextTask()
+    .then(() => {
+      installHomePullToRefresh();
+      const records = getStore(User.storeName).all();
+      return readSavedLogin((fields) => new User(fields), records).then(restoreSavedLogin);
+    })
     .finally(hideProgress);
   return true;
 }
