@@ -35,4 +35,7 @@ lazyPage({
   panels: ['question-list-page', 'question-create-page', 'answer-list-page', 'answer-detail-page'],
   load: () => import('../content/question-board'),
 });
-warnAboutBoardRoot();
+// Said in a task of its own: a console message made while a start-up script is
+// evaluated makes an attached inspector (remote debugging, the tests) re-read that
+// whole script for the message's stack trace.
+setTimeout(() => warnAboutBoardRoot(), 0);
