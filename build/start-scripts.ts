@@ -1,7 +1,8 @@
 /**
- * The start-up's code in four module scripts of the shell page, which the browser
+ * The start-up's code in five module scripts of the shell page, which the browser
  * fetches while it parses the page and then evaluates in order, each in a task of its
- * own: the libraries (`src/stages/libraries.ts`), the pages' registrations
+ * own: the template runtime (`src/stages/template-runtime.ts`), the libraries
+ * (`src/stages/libraries.ts`), the pages' registrations
  * (`src/stages/pages.ts`), the home panel (`src/stages/home.ts`) and the app
  * (`src/main.ts`). Each imports a prefix of what
  * the next one imports, so the modules run in the order one import of the app would
@@ -12,6 +13,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 const STAGES = [
+  ['stage-templates', 'src/stages/template-runtime.ts'],
   ['stage-libraries', 'src/stages/libraries.ts'],
   ['stage-pages', 'src/stages/pages.ts'],
   ['stage-home', 'src/stages/home.ts'],
