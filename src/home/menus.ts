@@ -29,6 +29,7 @@ import { state } from '../shell/state';
 import { emptyContainers, showEmptyHeading } from '../news/list-paging';
 import { isEmptyReply, isFailureReply, replyList } from './feed';
 import { NEWS_LIST_PAGE, newsPaging } from '../news/news-paging';
+import { EVENT_LIST_PAGE } from '../events/event-cards';
 
 export type DrawerId = 'left' | 'leftEvent' | 'leftNews' | 'leftSearch' | 'leftZuvoShop';
 
@@ -455,11 +456,13 @@ function showMenuArticles(reply: unknown, ticket: ReturnType<typeof newsPaging.t
 
 /** Opens the events list on the first page of ten events of the category. */
 export function filterEventByCategory(categoryId: unknown): void {
-  // The list's own code loads with its first use.
-  import('../events/event-list').then(
-    (list) => list.loadEventMenuCategory(categoryId, true),
-    (error: unknown) => console.error('The events list could not be loaded', error),
-  );
+  // The list's own code loads with its first use, through its panel's late loading.
+  loadPanelCode(EVENT_LIST_PAGE)
+    .then(() => import('../events/event-list'))
+    .then(
+      (list) => list.loadEventMenuCategory(categoryId, true),
+      (error: unknown) => console.error('The events list could not be loaded', error),
+    );
 }
 
 // ---------------------------------------------------------------------------
