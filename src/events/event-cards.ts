@@ -75,7 +75,7 @@ export function splitEventDates(): void {
 }
 
 /** An event record with its filter date: the local day of its start. */
-export function withFilterDate(item: Fields): Fields {
+function withFilterDate(item: Fields): Fields {
   return { ...item, FilterDate: filterDate(item.startDate) };
 }
 
@@ -104,7 +104,7 @@ export function hasEnded(event: Fields, now: number): boolean {
 }
 
 /** The class of a heading area that carries the completed stamp. */
-export const STAMP_CLASS = 'event-completed';
+const STAMP_CLASS = 'event-completed';
 
 /** After a render: the stamp comes off the heading area of every event that has not ended. */
 export function applyStampRule(events: readonly Fields[]): void {

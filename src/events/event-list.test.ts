@@ -20,7 +20,14 @@ import type { PullToRefresh } from '../platform/ui/pull-to-refresh';
 import { registerTemplateHelpers } from '../shell/helpers';
 import { sharedCollection } from '../shell/shared-collections';
 import { resetState, state } from '../shell/state';
-import { addEventDate, hasEnded, splitEventDates } from './event-cards';
+import {
+  addEventDate,
+  EVENT_CARD_TEMPLATE,
+  EVENT_CONTAINERS,
+  eventContainerFor,
+  hasEnded,
+  splitEventDates,
+} from './event-cards';
 import { showFilterEvent } from './event-calendar';
 import {
   chooseChildCategory,
@@ -30,9 +37,6 @@ import {
 } from './event-filter';
 import { blockType, blockType1, leftMargin, splitImageUrl } from './event-helpers';
 import {
-  EVENT_CARD_TEMPLATE,
-  EVENT_CONTAINERS,
-  eventContainerFor,
   filterEventByCategoryOnScroll,
   loadEventMenuCategory,
   onEventListBeforeLoad,

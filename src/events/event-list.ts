@@ -66,8 +66,6 @@ import { registerEventListHelpers } from './event-helpers';
 import page from './event-list.html?page';
 import '../platform/sanitize'; // its templates draw server markup
 
-export { EVENT_CARD_TEMPLATE, EVENT_CONTAINERS, EVENT_LIST_PAGE, eventContainerFor, eventPaging };
-
 const PULL_AREA = 'parent-event-contaner';
 const PAGE_DELAY_MS = 100;
 const FIRST_ENTRY_DELAY_MS = 500;

@@ -26,12 +26,12 @@ import {
   NEWS_CONTAINERS,
   newsFilter,
   newsContainerFor,
-  newsPaging,
   onNewsListLoad,
   onNewsListScroll,
   refreshNewsFeed,
 } from './news-list';
 import page from './news-list.html?page';
+import { newsPaging } from './news-paging';
 
 registerTemplateHelpers();
 installServerMarkup(() => undefined);

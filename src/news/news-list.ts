@@ -37,7 +37,6 @@ import './news-list.css';
 import page from './news-list.html?page';
 import '../platform/sanitize'; // its templates draw server markup
 
-export { NEWS_LIST_PAGE, newsPaging };
 export const NEWS_CARD_TEMPLATE = 'news-filter-list-template';
 const PULL_AREA = 'parent-news-list-container';
 const FILTER_DIALOG = 'articleFilterModal';
