@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissAlert } from './account-steps';
+import { dismissAlert, openLogin } from './account-steps';
 import { expect, test } from './fixtures';
 
 type Sim = {
@@ -23,10 +23,7 @@ async function ready(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, fromDrawer = true): Promise<void> {
-  if (fromDrawer) {
-    await page.locator('#left-menu-button').click();
-    await page.locator('#login-btn-profile').click();
-  }
+  if (fromDrawer) await openLogin(page);
   await page.locator('#usernameText').fill('priya.sharma@example.com');
   await page.locator('#passwordText').fill('Quorvel@123');
   await page.locator('#login-page').getByRole('button', { name: 'Login', exact: true }).click();
@@ -38,6 +35,15 @@ async function openHistory(page: Page): Promise<void> {
   await page.locator('#left-menu-button').click();
   await page.locator('#left').getByRole('button', { name: 'Order History' }).click();
   await expect(page.locator('#order-list-page')).toBeVisible();
+}
+
+/** A fresh app, logged in from the drawer, on the order history. */
+async function openHistoryAsMember(openApp: () => Promise<Page>): Promise<Page> {
+  const page = await openApp();
+  await ready(page);
+  await logIn(page);
+  await openHistory(page);
+  return page;
 }
 
 const rows = (page: Page) => page.locator('#order-list-container .order-row');
@@ -93,10 +99,7 @@ test.describe('order history and order detail', () => {
   test('an order shows its lines and summary; billing markup is drawn as a bold name and text', async ({
     openApp,
   }) => {
-    const page = await openApp();
-    await ready(page);
-    await logIn(page);
-    await openHistory(page);
+    const page = await openHistoryAsMember(openApp);
     await openOrder(page, '9101');
     const items = page.locator('#order-detail-container .order-item');
     await expect(items).toHaveCount(2);
@@ -118,10 +121,7 @@ test.describe('order history and order detail', () => {
   test('a ticket line downloads its PDF under its order and ticket and hands it to the opener', async ({
     openApp,
   }) => {
-    const page = await openApp();
-    await ready(page);
-    await logIn(page);
-    await openHistory(page);
+    const page = await openHistoryAsMember(openApp);
     const orderNo = await openOrder(page, '9102');
     const download = page.locator('#order-detail-container .order-item-download');
     await expect(download).toBeVisible();
@@ -135,10 +135,7 @@ test.describe('order history and order detail', () => {
   });
 
   test('the e-ticket shows its booking, and directions start at the member', async ({ openApp }) => {
-    const page = await openApp();
-    await ready(page);
-    await logIn(page);
-    await openHistory(page);
+    const page = await openHistoryAsMember(openApp);
     await openOrder(page, '9102');
     await page.locator('#order-detail-container .order-item-ticket').click();
     await expect(modal(page)).toContainText('Booking Confirmed');
@@ -172,10 +169,7 @@ test.describe('order history and order detail', () => {
     openApp,
     portal,
   }) => {
-    const page = await openApp();
-    await ready(page);
-    await logIn(page);
-    await openHistory(page);
+    const page = await openHistoryAsMember(openApp);
     await openOrder(page, '9102');
     await page.locator('#order-detail-container .order-item-ticket').click();
     await expect(modal(page).locator('.ticket-order')).toHaveText('ZUVO9102');
@@ -230,10 +224,7 @@ test.describe('order history and order detail', () => {
         ],
       },
     ]);
-    const page = await openApp();
-    await ready(page);
-    await logIn(page);
-    await openHistory(page);
+    const page = await openHistoryAsMember(openApp);
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).first().locator('.order-number')).toHaveText('ZS/777/2026');
     await openOrder(page, '777');

@@ -68,10 +68,11 @@ function orderRecord(ctx: CallContext, order: ShopOrder): Rec {
   const entry = ctx.data.addressBook.find(
     (e) => e.userId === order.userId && e.address.id === order.addressId,
   );
+  const codes = offerCodes(ctx, order.id);
   const lines = order.lines.map((l, i) => {
     const ticket = ticketOf(ctx, l.ticketId);
     const product = ticket ? (ticket.product as Rec) : undefined;
-    const coupon = offerCodes(ctx, order.id).find((c) => product && sameId(c.productId, product.id));
+    const coupon = codes.find((c) => product && sameId(c.productId, product.id));
     const unit = Number(l.price) + Number(l.gst) - (coupon ? Number(coupon.couponAmount) / l.quantity : 0);
     return {
       id: order.id * 100 + i + 1,
@@ -88,9 +89,7 @@ function orderRecord(ctx: CallContext, order: ShopOrder): Rec {
       },
     };
   });
-  const promo = offerCodes(ctx, order.id)
-    .filter((c) => c.productId === 0)
-    .reduce((sum, c) => sum + Number(c.couponAmount), 0);
+  const promo = codes.filter((c) => c.productId === 0).reduce((sum, c) => sum + Number(c.couponAmount), 0);
   const p = istParts(order.createDate);
   return {
     id: order.id,

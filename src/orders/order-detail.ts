@@ -54,8 +54,8 @@ export interface OrderLineView {
   isTicket: boolean;
 }
 
-/** The order shown last: its number and lines, for the e-ticket and the download. */
-let shown: { orderNo: string; lines: OrderLineView[] } | null = null;
+/** The order shown last: its number, lines and charges, for the e-ticket and the download. */
+let shown: { orderNo: string; lines: OrderLineView[]; deliveryCharge: string; promo: string } | null = null;
 
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value);
@@ -124,7 +124,12 @@ function deliveryParts(address: unknown): Record<string, string> {
 /** Draws an order: its lines, its addresses and its summary. */
 export function renderOrder(order: Fields): void {
   const lines = orderLines(order);
-  shown = { orderNo: text(state.orderId), lines };
+  shown = {
+    orderNo: text(state.orderId),
+    lines,
+    deliveryCharge: formatMoney(order.deliveryCharge),
+    promo: formatMoney(order.discount),
+  };
   if (lines.length === 0) renderList({}, 'order-empty-template', 'order-detail-container');
   else renderList(lines, 'order-item-template', 'order-detail-container');
   renderModel(
@@ -143,9 +148,7 @@ export function renderOrder(order: Fields): void {
   );
   const number = pageElement('order-id');
   if (number) number.textContent = text(state.orderId);
-  shownSummary = { deliveryCharge: formatMoney(order.deliveryCharge), promo: formatMoney(order.discount) };
 }
-let shownSummary = { deliveryCharge: '', promo: '' };
 
 function emptyOrder(): void {
   shown = null;
@@ -343,8 +346,8 @@ export async function findEventIdFromTicketId(
       amount: formatMoney(record.amount),
       gstCharges: formatMoney(record.gstCharges),
       discount: formatMoney(record.discount),
-      deliveryCharge: shownSummary.deliveryCharge,
-      promo: shownSummary.promo,
+      deliveryCharge: order.deliveryCharge,
+      promo: order.promo,
     },
     'ticket-model-template',
     MODAL,

@@ -139,11 +139,6 @@ function current(mine: Checkout): boolean {
   return mine === checkout;
 }
 
-/** The promo flag: a promo code is applied to this checkout. */
-export function flagPromo(): boolean {
-  return checkout.promo !== null;
-}
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -230,21 +225,26 @@ function showPromoControls(applied: boolean, pending = false): void {
 
 // ---------------------------------------------------------------- lines
 
+/** A line's shown unit price and tax, after its coupon. */
+function linePrices(line: CheckoutLine): { priceText: string; gstText: string } {
+  const off = couponDiscount(line);
+  return {
+    priceText: line.coupon ? formatPaise(line.basePrice - off.price) : shortestRupees(line.basePrice),
+    gstText: formatPaise(line.baseGst - off.gst),
+  };
+}
+
 function drawLines(lines: CheckoutLine[]): void {
   renderList(
-    lines.map((l) => {
-      const off = couponDiscount(l);
-      return {
-        productId: l.productId,
-        name: l.name,
-        shortDescription: l.shortDescription,
-        thumbnail: l.thumbnail,
-        priceText: l.coupon ? formatPaise(l.basePrice - off.price) : shortestRupees(l.basePrice),
-        gstText: formatPaise(l.baseGst - off.gst),
-        couponCode: l.coupon?.code ?? '',
-        coupon: l.coupon !== null,
-      };
-    }),
+    lines.map((l) => ({
+      productId: l.productId,
+      name: l.name,
+      shortDescription: l.shortDescription,
+      thumbnail: l.thumbnail,
+      ...linePrices(l),
+      couponCode: l.coupon?.code ?? '',
+      coupon: l.coupon !== null,
+    })),
     'on-delivary-page-cart-product-item-list-template',
     'all-product-in-cart-container',
   );
@@ -252,12 +252,9 @@ function drawLines(lines: CheckoutLine[]): void {
 
 /** One line's shown prices and buttons, after its coupon changed. */
 function drawLine(line: CheckoutLine): void {
-  const off = couponDiscount(line);
-  setText(
-    `delivery-item-price-${line.productId}`,
-    line.coupon ? formatPaise(line.basePrice - off.price) : shortestRupees(line.basePrice),
-  );
-  setText(`gst-charge-${line.productId}`, formatPaise(line.baseGst - off.gst));
+  const { priceText, gstText } = linePrices(line);
+  setText(`delivery-item-price-${line.productId}`, priceText);
+  setText(`gst-charge-${line.productId}`, gstText);
   const apply = el(`apply-coupon-${line.productId}`);
   const remove = el(`remove-coupon-${line.productId}`);
   if (apply) apply.style.display = line.coupon ? 'none' : '';
