@@ -22,11 +22,9 @@ import { establishLogin, loginEmailFor } from './login';
 import { generatePassword } from './password';
 import { beginSignIn, endSignIn } from './sign-in';
 import { isRecord, isRefusal, present } from './replies';
-import { SOCIAL_EMAIL_INPUT, SOCIAL_EMAIL_NOTICE, SOCIAL_EMAIL_PANEL } from './social-panel';
+import { SOCIAL_EMAIL_INPUT, SOCIAL_EMAIL_PANEL } from './social-panel';
 
 type Fields = Record<string, unknown>;
-
-export { SOCIAL_EMAIL_INPUT, SOCIAL_EMAIL_NOTICE, SOCIAL_EMAIL_PANEL };
 
 export const instagramTexts = {
   failed: 'Login with Instagram failed. Please try again.',

@@ -6,7 +6,7 @@ import { warnAboutBoardRoot } from '../content/board-root';
 import { lazyPage } from '../shell/pages';
 
 /** The panels of the generated create and detail pages. */
-export const RECORD_PANELS = [
+const RECORD_PANELS = [
   'answer-create-page',
   'cart-create-page',
   'classified-create-page',

@@ -13,16 +13,15 @@ import { BlogCollection } from '../models/blog-models';
 import { DeliveryAddressCollection } from '../models/deliveryaddress-models';
 import { DiscountCollection } from '../models/discount-models';
 import { EventInterestCollection } from '../models/eventinterest-models';
-import { RegisterNewUserCollection } from '../models/registernewuser-models';
 import { TicketCollection } from '../models/ticket-models';
 import { UserTypeCollection } from '../models/usertype-models';
-import { VelkaWorldCollection } from '../models/velkaworld-models';
 import { registerAction } from '../platform/actions';
 import { type Collection, type Fields, idKey, type Model } from '../platform/model';
 import { getTemplate, registerPartial } from '../platform/templates';
 import { loadContent, onPanelEvent } from '../platform/ui/panels';
 import { pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
+import { sharedCollection } from '../shell/shared-collections';
 import { state } from '../shell/state';
 import { downloadList } from './list-sync';
 
@@ -151,7 +150,7 @@ export function downloadModule(module: ListModule): void {
 const own = new Map<string, Collection<Model>>();
 
 /** A collection kept here, created and filled from its store on first use. */
-function ownCollection(x: string, make: () => Collection<Model>): () => Collection<Model> {
+export function ownCollection(x: string, make: () => Collection<Model>): () => Collection<Model> {
   return () => {
     let collection = own.get(x);
     if (!collection) {
@@ -159,17 +158,6 @@ function ownCollection(x: string, make: () => Collection<Model>): () => Collecti
       own.set(x, collection);
     }
     return collection;
-  };
-}
-
-/** A collection of the shared state, created and filled from its store on first use. */
-function sharedOne(
-  key: 'registerNewUserCollection' | 'velkaWorldCollection',
-  make: () => Collection<Model>,
-): () => Collection<Model> {
-  return () => {
-    if (!state[key]) state[key] = make().fetch() as never;
-    return state[key] as Collection<Model>;
   };
 }
 
@@ -224,10 +212,7 @@ export const LIST_MODULES = {
     label: 'VelkaWorld',
     // The records carry no field of the module's name: the title is shown and matched.
     displayField: 'title',
-    collection: sharedOne(
-      'velkaWorldCollection',
-      () => new VelkaWorldCollection() as unknown as Collection<Model>,
-    ),
+    collection: () => sharedCollection('velkaWorldCollection'),
     select: (id) => {
       state.selectedVelkaWorldId = id;
     },
@@ -238,10 +223,7 @@ export const LIST_MODULES = {
     label: 'NewUser',
     // The search text is matched against the name the row shows.
     displayField: 'firstName',
-    collection: sharedOne(
-      'registerNewUserCollection',
-      () => new RegisterNewUserCollection() as unknown as Collection<Model>,
-    ),
+    collection: () => sharedCollection('registerNewUserCollection'),
     select: (id) => {
       state.selectedRegisterNewUserId = id;
     },
@@ -269,14 +251,6 @@ export const LIST_MODULES = {
 } satisfies Record<string, ListModule>;
 
 export type ListModuleName = keyof typeof LIST_MODULES;
-
-/** `show<X>List` of the modules that other pages call. */
-export const showRegisterNewUserList = (filter?: string) => showList(LIST_MODULES.registernewuser, filter);
-export const showVelkaWorldList = (filter?: string) => showList(LIST_MODULES.velkaworld, filter);
-export const showDeliveryAddressList = (filter?: string) => showList(LIST_MODULES.deliveryaddress, filter);
-export const downloadRegisterNewUserCollection = () => downloadModule(LIST_MODULES.registernewuser);
-export const downloadVelkaWorldCollection = () => downloadModule(LIST_MODULES.velkaworld);
-export const downloadDeliveryAddressCollection = () => downloadModule(LIST_MODULES.deliveryaddress);
 
 /** Binds a module's panel: before-load syncs, load draws, every key release in the search field draws. */
 export function bindListPage(module: ListModule): void {

@@ -32,8 +32,9 @@ import { VelkaLive, VelkaLiveCreateForm, VelkaLiveEditForm } from '../models/vel
 import { VelkaWorld, VelkaWorldCreateForm, VelkaWorldEditForm } from '../models/velkaworld-models';
 import type { Collection, Fields, Model } from '../platform/model';
 import { sharedCollection } from '../shell/shared-collections';
+import { storedCollection } from '../shell/stored-collections';
 import { state } from '../shell/state';
-import { LIST_MODULES, redrawList } from './list-page';
+import { LIST_MODULES, ownCollection, redrawList } from './list-page';
 import type { Sends, SyncedRecord, SyncModule } from './record-sync';
 
 export interface RecordModule extends SyncModule {
@@ -51,20 +52,6 @@ const DEVICE_ONLY: Sends = { create: false, update: false, delete: false };
 
 type RecordClass = new (fields?: Fields) => SyncedRecord;
 type FormClass = new (record: never, template?: string) => RecordForm;
-
-const own = new Map<string, Collection<Model>>();
-
-/** A collection of the module's own, created and filled from its store on first use. */
-function ownCollection(x: string, make: () => Collection<Model>): () => Collection<Model> {
-  return () => {
-    let collection = own.get(x);
-    if (!collection) {
-      collection = make().fetch();
-      own.set(x, collection);
-    }
-    return collection;
-  };
-}
 
 const inRegister = (name: string) => ({
   get: () => state.selectedRecordIds[name],
@@ -179,10 +166,7 @@ export const RECORD_MODULES = {
     'Product',
     Product,
     [ProductCreateForm, ProductEditForm],
-    () => {
-      if (!state.productCollection) state.productCollection = new ProductCollection().fetch() as never;
-      return state.productCollection as Collection<Model>;
-    },
+    () => storedCollection('productCollection', () => new ProductCollection()),
     {
       get: () => state.selectedProductId,
       set: (id) => {

@@ -10,7 +10,7 @@ import { downloads, FILE_NOT_FOUND, OpenFailure, TransferFailure } from '../plat
 import { hideProgress, showProgress } from './messages';
 
 /** Document types: extension by MIME type. */
-export const extensionArr: ReadonlyArray<{ ext: string; mime: string }> = [
+const extensionArr: ReadonlyArray<{ ext: string; mime: string }> = [
   { ext: '.pdf', mime: 'application/pdf' },
   { ext: '.txt', mime: 'text/plain' },
   { ext: '.doc', mime: 'application/msword' },
@@ -21,18 +21,18 @@ export const extensionArr: ReadonlyArray<{ ext: string; mime: string }> = [
   { ext: '.pptx', mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation' },
 ];
 
-export const UNKNOWN_MIME = 'application/octet-stream';
+const UNKNOWN_MIME = 'application/octet-stream';
 const STEM_LIMIT = 100;
 
 /** A file-name stem from server text: every character outside A-Z a-z 0-9 _ - becomes "_"; empty: `document_<id>`. */
 export function fileStem(text: unknown, id: unknown): string {
-  const stem = String(text ?? '')
+  return cleanStem(text) || `document_${cleanStem(id)}`;
+}
+
+function cleanStem(value: unknown): string {
+  return String(value ?? '')
     .replace(/[^A-Za-z0-9_-]/g, '_')
     .slice(0, STEM_LIMIT);
-  if (stem !== '') return stem;
-  return `document_${String(id ?? '')
-    .replace(/[^A-Za-z0-9_-]/g, '_')
-    .slice(0, STEM_LIMIT)}`;
 }
 
 /**
@@ -73,7 +73,7 @@ const START_DELAY_MS = 500;
 const OPEN_DELAY_MS = 2000;
 
 /** Hands a downloaded file to the opener; no app for it asks for a reader of the extension. */
-export async function openDownloaded(path: string, mime: string, ext: string): Promise<void> {
+async function openDownloaded(path: string, mime: string, ext: string): Promise<void> {
   try {
     await downloads.openFile(path, mime);
   } catch (error) {
