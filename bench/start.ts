@@ -213,7 +213,7 @@ try {
     await second.locator(ROWS).first().waitFor({ timeout: 60_000 });
     const secondRows = await rowsAt(second)();
     await settle(second);
-    const secondStart = { ...(await figures(second, async () => secondRows)) };
+    const secondStart = await figures(second, async () => secondRows);
     await second.close();
 
     const blankPage = await blank(await browser.newContext(device), `${server.url}/blank.html`);

@@ -2,12 +2,11 @@
  * The start-up's code in five module scripts of the shell page, which the browser
  * fetches while it parses the page and then evaluates in order, each in a task of its
  * own: the template runtime (`src/stages/template-runtime.ts`), the libraries
- * (`src/stages/libraries.ts`), the pages' registrations
- * (`src/stages/pages.ts`), the home panel (`src/stages/home.ts`) and the app
- * (`src/main.ts`). Each imports a prefix of what
- * the next one imports, so the modules run in the order one import of the app would
- * run them. A module goes into the chunk of the first script that reaches it through
- * static imports; modules that only late pages reach are chunked as usual.
+ * (`src/stages/libraries.ts`), the pages' registrations (`src/stages/pages.ts`), the
+ * home panel (`src/stages/home.ts`) and the app (`src/main.ts`). Each imports a prefix
+ * of what the next one imports, so the modules run in the order one import of the app
+ * would run them. A module goes into the chunk of the first script that reaches it
+ * through static imports; modules that only late pages reach are chunked as usual.
  */
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -19,6 +18,8 @@ const STAGES = [
   ['stage-home', 'src/stages/home.ts'],
   ['stage-app', 'src/main.ts'],
 ] as const;
+/** The stages before the app: the app is the shell page's own module script. */
+const EARLY = STAGES.slice(0, -1);
 
 export function startScripts(root: string) {
   const owner = new Map<string, string>();
@@ -43,7 +44,7 @@ export function startScripts(root: string) {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const stages = STAGES.slice(0, -1).map(([name]) => {
+        const stages = EARLY.map(([name]) => {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
           if (!chunk) throw new Error(`No chunk for the start-up's ${name}`);
           return `./${chunk.fileName}`;
@@ -56,7 +57,7 @@ export function startScripts(root: string) {
     plugin,
     input: {
       index: resolve(root, 'index.html'),
-      ...Object.fromEntries(STAGES.slice(0, -1).map(([name, file]) => [name, resolve(root, file)])),
+      ...Object.fromEntries(EARLY.map(([name, file]) => [name, resolve(root, file)])),
     },
     groups: STAGES.map(([name]) => ({ name: `${name}-code`, test: (id: string) => owner.get(id) === name })),
   };

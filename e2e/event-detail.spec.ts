@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
+import type { ShareItem } from '../src/platform/bridge/share';
 import { expect, test } from './fixtures';
 
-/** The simulated device's record of the share sheet. */
-interface SharingDevice {
-  shared(): Array<{ message?: string; subject?: string; url?: string }>;
-}
+/** What the app has handed to the simulated device's share sheet, in order. */
+const sheet = (page: Page) =>
+  page.evaluate(() => (window.simulatedDevice as unknown as { shared(): ShareItem[] }).shared());
 
 const FIND = 'velka-portlet.event/find';
 const TICKETS = 'velka-portlet.ticket/find-tickets-for-event';
@@ -84,7 +84,7 @@ test.describe('event detail', () => {
     await expect(page.locator('#image-container .gallery-picture')).toHaveCount(3);
     await expect(page.locator('#video-container video')).toHaveCount(1);
     await page.locator('#share-btn-event').click();
-    expect(await page.evaluate(() => (window.simulatedDevice as unknown as SharingDevice).shared())).toEqual([
+    expect(await sheet(page)).toEqual([
       { url: `${portal.url}/web/quorvel/event/-/event/quorvel-desert-storm-rally` },
     ]);
 
@@ -259,11 +259,9 @@ test.describe('event detail', () => {
     await panel.locator('.event-share').dispatchEvent('click');
     await answered;
     await expect(panel.locator('.event-detail-title')).toHaveText('Buddh Track Day: Open Pit Lane');
-    expect(await page.evaluate(() => (window.simulatedDevice as unknown as SharingDevice).shared())).toEqual(
-      [],
-    );
+    expect(await sheet(page)).toEqual([]);
     await panel.locator('.event-share').click();
-    expect(await page.evaluate(() => (window.simulatedDevice as unknown as SharingDevice).shared())).toEqual([
+    expect(await sheet(page)).toEqual([
       { url: `${portal.url}/web/quorvel/event/-/event/buddh-track-day-open-pit-lane` },
     ]);
     expect((await portal.requests(FIND)).map((r) => r.body.id)).toEqual(['203']);

@@ -1,8 +1,8 @@
 /**
- * The first part of the start-up's code, evaluated in a task of its own before the
- * rest (the shell page loads it as a script of its own): the platform layer, the
- * record classes, the bridge and the template runtime, none of which acts on the page
- * when evaluated.
+ * The second part of the start-up's code, evaluated in a task of its own after the
+ * template runtime (the shell page loads it as a script of its own): the platform
+ * layer, the record classes, the bridge and the templates, none of which acts on the
+ * page when evaluated.
  */
 import '../config';
 import '../models/models';

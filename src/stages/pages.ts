@@ -1,5 +1,5 @@
 /**
- * The second part of the start-up's code, evaluated in a task of its own: the pages'
+ * The third part of the start-up's code, evaluated in a task of its own: the pages'
  * registrations (their late code stays late), the shop's start-up parts and the
  * accounts, in the order `src/main.ts` imports them.
  */
