@@ -43,6 +43,8 @@ export function startScripts(root: string) {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        // Other pages built with this config (the benches') carry no start-up.
+        if (ctx.filename !== resolve(root, 'index.html')) return html;
         const bundle = ctx.bundle ?? {};
         const stages = EARLY.map(([name]) => {
           const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
