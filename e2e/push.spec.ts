@@ -270,6 +270,9 @@ test.describe('notification list', () => {
     await page.clock.runFor(50);
     const list = page.locator('#notification-list-page');
     await expect(list).toHaveClass(/\bactive\b/);
+    // The list's code may have come in after the clock ran: the shell's 20 ms note of the
+    // shown panel then still waits for the clock.
+    await page.clock.runFor(50);
     await expect(page.locator('#home-header-heading')).toHaveText('Notification List');
     await expect(page.locator('#home-header-heading')).toBeVisible();
     await expect(page.locator('#homo-icon')).toBeHidden();
