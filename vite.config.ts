@@ -38,6 +38,13 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
+      // Frames (the live videos' player) are made but never navigate: nothing is fetched,
+      // and the test DOM reports no refused page load.
+      environmentOptions: {
+        happyDOM: {
+          settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
+        },
+      },
       include: ['src/**/*.test.ts', 'dev-portal/**/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
     },

@@ -257,6 +257,7 @@ describe('a notified video', () => {
     ],
     ['a failed request', { fails: 'network' } as const, 'No Internet Connection'],
   ])('after %s it says so, plays nothing and sets the flag back', async (_case, answer, message) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     servePortal({ [FIND]: answer });
     Object.assign(state, { notificationClickedFlag: true, notificationVedioId: '9' });
     onVelkaLiveListLoad();
@@ -264,5 +265,9 @@ describe('a notified video', () => {
     expect(state.notificationClickedFlag).toBe(false);
     expect(toast).toHaveBeenCalledWith(message);
     expect(frame()).toBeNull();
+    // A failed request is logged, without its query; a failure reply is only shown.
+    expect(warn.mock.calls).toEqual(
+      'fails' in answer ? [[`Request failed: network 0 error ${imageBaseUrl}/api/jsonws/${FIND}`]] : [],
+    );
   });
 });

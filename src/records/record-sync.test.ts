@@ -192,6 +192,7 @@ describe('saves and deletes of one record', () => {
   it.each(['refused', 'failed'] as const)(
     'a delete the server %s brings the record back and says so',
     async (outcome) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const note = new Note({ id: 7, title: 'kept' });
       note.save();
       collection.add(note);
@@ -200,6 +201,9 @@ describe('saves and deletes of one record', () => {
       sent[0]!.answer({ outcome });
       await flush();
       expect(toast).toHaveBeenCalledWith(outcome === 'refused' ? 'Refused.' : 'No Internet Connection');
+      expect(warn).toHaveBeenCalledExactlyOnceWith(
+        ...(outcome === 'refused' ? ['E', 'Refused.'] : ['Request failed: network 0 error ']),
+      );
       expect(collection.get(7)).toBe(note);
       expect(stored()).toEqual([{ id: 7, title: 'kept' }]);
     },

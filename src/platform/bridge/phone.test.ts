@@ -110,6 +110,7 @@ describe('the device', () => {
 
   it('reports ready even when a device read fails', async () => {
     answers.set('Device.getId', () => Promise.reject(new Error('no id')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const phone = new PhoneBridge();
     let ready = false;
     phone.onDeviceReady(() => {
@@ -118,6 +119,7 @@ describe('the device', () => {
     await phone.start();
     expect(ready).toBe(true);
     expect(phone.device().uuid).toBe('');
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Device read failed');
   });
 
   it.each([
