@@ -6,7 +6,7 @@
  * for the frame to begin is idle time and not counted).
  */
 import page from '../../src/news/news-list.html?page';
-import { installServerMarkup } from '../../src/platform/sanitize';
+import { installServerMarkup } from '../../src/platform/server-markup';
 import { registerTemplates } from '../../src/platform/templates';
 import '../../src/news/news-list.css';
 import '../../src/news/news-detail.css';
@@ -15,6 +15,8 @@ import { renderNewsList } from '../../src/shell/renderer';
 
 registerTemplateHelpers();
 installServerMarkup(() => undefined);
+// The sanitizer in a chunk of its own, as in the app; it is in before the first card.
+await import('../../src/platform/sanitize');
 registerTemplates(page.templates);
 document.getElementById('news-list-page')!.innerHTML = page.html;
 

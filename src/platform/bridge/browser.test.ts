@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBridge } from './browser';
+import { latePart } from './late-parts';
 
 const KEY = 'quorvel.device-id';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -22,5 +23,18 @@ describe('the browser bridge device id', () => {
     const uuid = new BrowserBridge().device().uuid;
     expect(uuid).toMatch(UUID);
     expect(localStorage.getItem(KEY)).toBe(uuid);
+  });
+});
+
+describe('a part that loads with its first use', () => {
+  it('loads a part once, and again after a failed load', async () => {
+    const importer = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ n: 1 });
+    const part = latePart(importer);
+    await expect(part.load()).rejects.toThrow('offline');
+    expect(part.loaded()).toBeUndefined();
+    const [a, b] = await Promise.all([part.load(), part.load()]);
+    expect(a).toBe(b);
+    expect(part.loaded()).toBe(a);
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });

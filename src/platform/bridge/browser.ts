@@ -6,6 +6,7 @@
  */
 import type { PaymentBridge } from './payment';
 import { showPopup } from '../ui/popup';
+import { paymentPart, socialPart } from './late-parts';
 import type { SocialProvider, SocialSignInResult } from './social';
 import type { DeviceInfo, NativeBridge } from './types';
 import type { UploadRequest, UploadResult } from './upload';
@@ -29,7 +30,7 @@ export class BrowserBridge implements NativeBridge {
   // The checkout sheet, the upload and the sign-in stand-in load with their first use.
   readonly payment: PaymentBridge = {
     open: (options) =>
-      import('./payment').then(
+      paymentPart.load().then(
         (m) => m.browserPayment.open(options),
         () => ({ status: 'failed', code: 'NETWORK_ERROR', description: 'The payment could not start.' }),
       ),
@@ -157,7 +158,7 @@ export class BrowserBridge implements NativeBridge {
   }
 
   socialSignIn(provider: SocialProvider): Promise<SocialSignInResult> {
-    return import('./social').then((m) => m.browserSocialSignIn.signIn(provider));
+    return socialPart.load().then((m) => m.browserSocialSignIn.signIn(provider));
   }
 }
 
