@@ -225,7 +225,10 @@ test.describe('the cart', () => {
     await portal.fault('Ecommerce-portlet.cartitem/add-product-to-cart-v2', 'exception');
     await page.locator('.view.active .view-footer').getByText('Home', { exact: true }).click();
     await logIn(page, PRIYA.email, PRIYA.password);
-    await dismissAlert(page, `These products could not be moved into your cart: ${tee.name}. Please add them again.`);
+    await dismissAlert(
+      page,
+      `These products could not be moved into your cart: ${tee.name}. Please add them again.`,
+    );
     await expect(page.locator('#home-page')).toHaveClass(/active/);
     expect(await portal.requests('Ecommerce-portlet.cartitem/remove-cart')).toEqual([]);
     expect(

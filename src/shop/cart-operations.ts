@@ -295,7 +295,10 @@ let removingGuestCart = false;
 /** An add's reply that says the line is in the cart: a record that names its cart. */
 function isAddedReply(reply: unknown): reply is Fields {
   return (
-    !!reply && typeof reply === 'object' && !isRefusal(reply) && wholeNumber((reply as Fields).cartId) !== null
+    !!reply &&
+    typeof reply === 'object' &&
+    !isRefusal(reply) &&
+    wholeNumber((reply as Fields).cartId) !== null
   );
 }
 
