@@ -77,7 +77,7 @@ describe('a downloaded body counts only as the kind the page announced', () => {
     ['a picture by the content type', png, bytes('x'), 'image/png', true],
     ['a JSON failure in place of a picture', png, bytes('{ "exception": "x" }'), '', false],
     ['plain text', txt, bytes('Service checklist'), 'text/plain', true],
-    ['a JSON failure in place of text', txt, bytes(' {"exception":"x"}'), 'text/plain', false],
+    ['a JSON failure in place of text', txt, bytes(' {"error":{}, "exception" : "x"}'), 'text/plain', false],
     ['a web page in place of text', txt, bytes('Oops'), 'text/html; charset=utf-8', false],
   ])('%s', (_, announced, head, contentType, counts) => {
     expect(isFileOfKind({ size: head.length, head, contentType }, announced)).toBe(counts);

@@ -127,8 +127,8 @@ const startsWith = (head: Uint8Array, signature: Signature): boolean =>
 
 /** Content types of a portal's error page or failure reply. */
 const FAILURE_TYPES = /^(text\/html|application\/xhtml\+xml|application\/json|text\/json)$/;
-/** A body that opens like a web page, or like the portal's failure reply. */
-const FAILURE_START = /^(<!doctype html|<html|<head|<body|\{\s*"exception")/;
+/** A body that opens like a web page, or a JSON object naming an exception (the portal's failure reply). */
+const FAILURE_BODY = /^(<!doctype html|<html|<head|<body|\{[\s\S]*"exception"\s*:)/;
 
 /**
  * Whether a downloaded body is the file the page announced (`mime`, with `ext` for a
@@ -143,10 +143,10 @@ export function isFileOfKind(body: DownloadedBody, announced: { mime: string; ex
     FILE_KINDS.find((k) => k.mimes.includes(announced.mime)) ?? FILE_KINDS.find((k) => k.exts.includes(ext));
   if (kind?.signatures.some((s) => startsWith(body.head, s))) return true;
   const type = body.contentType.split(';')[0]!.trim().toLowerCase();
-  const start = String.fromCharCode(...body.head.subarray(0, 64))
+  const text = String.fromCharCode(...body.head)
     .replace(/^(\xef\xbb\xbf|\s)+/, '')
     .toLowerCase();
-  if (FAILURE_TYPES.test(type) || FAILURE_START.test(start)) return false;
+  if (FAILURE_TYPES.test(type) || FAILURE_BODY.test(text)) return false;
   if (!kind) return true;
   return kind.byContentType && kind.mimes.includes(type);
 }
@@ -175,27 +175,26 @@ async function openDownloaded(path: string, mime: string, ext: string): Promise<
 export function downloadAndOpen(spec: { source: string; fileName: string; mime: string; ext: string }): void {
   showProgress('downloading...');
   setTimeout(() => {
-    downloads
-      .download(spec.source, spec.fileName, (body) => isFileOfKind(body, spec))
-      .then(
-        (path) => {
-          alert('download successfully done!');
+    const announced = (body: DownloadedBody) => isFileOfKind(body, spec);
+    downloads.download(spec.source, spec.fileName, announced).then(
+      (path) => {
+        alert('download successfully done!');
+        hideProgress();
+        setTimeout(() => {
           hideProgress();
-          setTimeout(() => {
-            hideProgress();
-            void openDownloaded(path, spec.mime, spec.ext);
-          }, OPEN_DELAY_MS);
-        },
-        (error: unknown) => {
-          const failure =
-            error instanceof TransferFailure
-              ? error
-              : new TransferFailure(spec.source, downloads.folder() + spec.fileName, 3);
-          alert(`download error source ${failure.source}`);
-          alert(`download error target ${failure.target}`);
-          alert(`download error code${failure.code}`);
-          hideProgress();
-        },
-      );
+          void openDownloaded(path, spec.mime, spec.ext);
+        }, OPEN_DELAY_MS);
+      },
+      (error: unknown) => {
+        const failure =
+          error instanceof TransferFailure
+            ? error
+            : new TransferFailure(spec.source, downloads.folder() + spec.fileName, 3);
+        alert(`download error source ${failure.source}`);
+        alert(`download error target ${failure.target}`);
+        alert(`download error code${failure.code}`);
+        hideProgress();
+      },
+    );
   }, START_DELAY_MS);
 }

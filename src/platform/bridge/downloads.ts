@@ -132,7 +132,7 @@ export class BrowserDownloads implements DownloadsBridge {
       }
       const contentType = response.headers.get('content-type') ?? '';
       if (!accepts({ size: body.size, head, contentType }))
-        throw new TransferFailure(source, target, TransferCode.fileNotFound, response.status);
+        throw new TransferFailure(source, target, TransferCode.fileNotFound);
       this.files.set(target, body);
       return target;
     } finally {
