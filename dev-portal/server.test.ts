@@ -160,7 +160,7 @@ describe('authorization', () => {
 });
 
 describe('fault orders', () => {
-  it('answers 500, 503 and text that is not JSON the given number of times, then normally', async () => {
+  it('answers 500, 503, text that is not JSON and a refusal the given number of times, then normally', async () => {
     const path = 'velka-portlet.banner/find-all-published';
     await control('fault', { origin: A, path, kind: '500' });
     await control('fault', { origin: A, path: 'velka-portlet.announcement/find-all', kind: '503', times: 2 });
@@ -183,6 +183,11 @@ describe('fault orders', () => {
     const notJson = await api('velka-portlet.event/find-upcoming-for-mobile', A);
     expect(notJson.status).toBe(200);
     expect(() => JSON.parse(notJson.text)).toThrow();
+
+    await control('fault', { origin: A, path, kind: 'exception' });
+    const refused = await apiJson(path, A);
+    expect(refused).toMatchObject({ exception: expect.any(String), message: expect.any(String) });
+    expect(Array.isArray(await apiJson(path, A))).toBe(true);
   });
 
   it('drops the connection, delays, and keeps a times-0 order until reset (on the board port too)', async () => {

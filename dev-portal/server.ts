@@ -55,7 +55,7 @@ type ServerName = 'portal' | 'board';
 const API_PREFIX = '/api/jsonws/';
 /** Where the browser's checkout sheet pays a payment order of the stand-in's gateway. */
 const CHECKOUT_PATH = '/checkout/pay';
-const FAULT_KINDS: FaultKind[] = ['delay', '500', '503', '404', 'not-json', 'drop'];
+const FAULT_KINDS: FaultKind[] = ['delay', '500', '503', '404', 'not-json', 'exception', 'drop'];
 const MAX_RECORDED = 5000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -382,6 +382,17 @@ class Portal {
           200,
           'text/html; charset=utf-8',
           '<!DOCTYPE html><html><body><p>The portal is being updated. Please come back later.</p></body></html>',
+        );
+        return false;
+      case 'exception':
+        this.send(
+          res,
+          200,
+          JSON_TYPE,
+          JSON.stringify({
+            exception: 'com.liferay.portal.kernel.exception.SystemException',
+            message: 'The portal refused this request.',
+          }),
         );
         return false;
     }

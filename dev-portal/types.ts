@@ -6,7 +6,7 @@ import type { Member, TenantData } from './data/types';
 
 export type Rec = Record<string, unknown>;
 
-export type FaultKind = 'delay' | '500' | '503' | '404' | 'not-json' | 'drop';
+export type FaultKind = 'delay' | '500' | '503' | '404' | 'not-json' | 'exception' | 'drop';
 
 /** One fault order: the next `remaining` matching requests fail this way. */
 export interface FaultOrder {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dismissAlert, logIn } from './account-steps';
 import { expect, type Portal, recordToasts, test, toastsShown } from './fixtures';
 
 const PRIYA = { email: 'priya.sharma@example.com', password: 'Quorvel@123' };
@@ -203,6 +204,47 @@ test.describe('the cart', () => {
       .poll(async () => (await portal.requests('Ecommerce-portlet.cartitem/remove-cart')).length)
       .toBe(1);
     expect(await page.evaluate(() => window.quorvelDebug!.state.cartIdOffileAddProductInCart)).toBe(0);
+  });
+  test('a re-add that the portal refuses at login keeps the guest’s line and names its product', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await page.locator('.view.active .view-footer').getByText('Zuvo Shop', { exact: true }).click();
+    const tee = await product(portal, 5001);
+    await openProduct(page, tee.id);
+    await page.locator('#addQuantity').click();
+    await page.locator('#add-to-cart').click();
+    await dismissAlert(page, 'Product added successfully.');
+    await expect(page.locator('#itemCount')).toHaveText('2');
+
+    await page.locator('#cart-container').click();
+    await page.locator('#continue-shopping').click();
+
+    // The member's re-add of the line is refused once.
+    await portal.fault('Ecommerce-portlet.cartitem/add-product-to-cart-v2', 'exception');
+    await page.locator('.view.active .view-footer').getByText('Home', { exact: true }).click();
+    await logIn(page, PRIYA.email, PRIYA.password);
+    await dismissAlert(
+      page,
+      `These products could not be moved into your cart: ${tee.name}. Please add them again.`,
+    );
+    await expect(page.locator('#home-page')).toHaveClass(/active/);
+    expect(await portal.requests('Ecommerce-portlet.cartitem/remove-cart')).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        window.quorvelDebug!.state.localySaveProductForCartCollection?.models.map((m) => m.toJSON()),
+      ),
+    ).toEqual([expect.objectContaining({ productId: tee.id, quantity: 2 })]);
+
+    // Logged out again, the guest's cart still holds the line.
+    await page.locator('#left-menu-button').click();
+    await page.locator('#logout-btn-profile').click();
+    const reloaded = page.waitForEvent('load');
+    await page.locator('.popup').getByRole('button', { name: 'Yes' }).click();
+    await reloaded;
+    await openCart(page);
+    await expect(line(page, tee.name).locator('.cart-quantity-value')).toHaveText('2');
   });
 });
 

@@ -75,7 +75,7 @@ test.describe('documents', () => {
   }) => {
     const file = '/documents/regulations/service-park-checklist.txt';
     await portal.set('data.documents', [
-      { id: 801, title: '../../x', file, fileThumbnail: '//evil.example/p.svg', mimeType: 'application/pdf' },
+      { id: 801, title: '../../x', file, fileThumbnail: '//evil.example/p.svg', mimeType: 'text/plain' },
       {
         id: 802,
         title: 'Elsewhere',
@@ -96,7 +96,7 @@ test.describe('documents', () => {
     await download(page);
     await expect
       .poll(() => openedFiles(page))
-      .toEqual([{ path: 'browser-downloads/______x.pdf', mime: 'application/pdf' }]);
+      .toEqual([{ path: 'browser-downloads/______x.txt', mime: 'text/plain' }]);
 
     for (const title of ['Elsewhere', 'At']) {
       await page.evaluate(() => window.simulatedDevice!.pressBack());

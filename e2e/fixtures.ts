@@ -13,7 +13,7 @@ export interface RecordedRequest {
   files?: Array<{ field: string; filename: string; contentType: string; size: number }>;
 }
 
-export type FaultKind = 'delay' | '500' | '503' | '404' | 'not-json' | 'drop';
+export type FaultKind = 'delay' | '500' | '503' | '404' | 'not-json' | 'exception' | 'drop';
 
 /** The portal stand-in as one test sees it: its own data, faults and recorded requests. */
 export class Portal {

@@ -95,6 +95,34 @@ test.describe('home panel', () => {
     await expect(page.locator('.mask')).toBeHidden();
   });
 
+  test('short descriptions show their text, never their tags, and cards cut that text', async ({
+    openApp,
+    portal,
+  }) => {
+    const res = await fetch(
+      `${portal.url}/__control/data?origin=${encodeURIComponent(portal.origin)}&key=articles`,
+    );
+    const articles = (await res.json()) as Array<Record<string, unknown>>;
+    const sponsored = '<p>Ride <b>safe</b> with <a href="https://club.example/">us</a></p>';
+    const news =
+      '<p><strong>Rally</strong> news: <a href="/r">entries</a> open for every class of car and bike in Pune</p>';
+    await portal.set(
+      'data.articles',
+      articles.map((a) => ({ ...a, shortDescription: a.articleType === 'sponsored' ? sponsored : news })),
+    );
+    const page = await openApp();
+    await expect(page.locator('#velka-world .sponsored-card-text')).toHaveText(
+      Array(4).fill('Ride safe with us'),
+    );
+    const text = 'Rally news: entries open for every class of car and bike in Pune';
+    await expect(page.locator('#latest-post .post-desc')).toHaveText(
+      Array(4).fill(`${text.slice(0, 60)}...`),
+    );
+    await expect(page.locator('#featured-news .news-card-desc')).toHaveText(
+      Array(3).fill(`${text.slice(0, 30)}...`),
+    );
+  });
+
   test('a second start draws the stored rows before the server answers', async ({ openApp, portal }) => {
     const page = await openApp();
     await expectSectionsDrawn(page);

@@ -134,6 +134,33 @@ test.describe('order history and order detail', () => {
     await expect(page.locator('.mask')).toBeHidden();
   });
 
+  test('an e-ticket whose file is an HTML error page is not opened and shows the download error', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openHistoryAsMember(openApp);
+    const orderNo = await openOrder(page, '9102');
+    // The e-ticket's file on the portal answers the portal's HTML error page once.
+    const pdfPath = () =>
+      page.evaluate(() =>
+        window
+          .quorvelDebug!.state.eventTicketDetailFromOrderCartCollection?.models.find(
+            (m) => String(m.get('ticketId')) === '901',
+          )
+          ?.get('eticketPdfPath'),
+      );
+    await expect.poll(pdfPath).toMatch(/^\/documents\/.+\.pdf$/);
+    await portal.fault(String(await pdfPath()), 'not-json');
+    await page.locator('#order-detail-container').getByRole('button', { name: 'Download Ticket' }).click();
+    const path = `browser-downloads/ticket_${orderNo.replace(/\//g, '_')}_901.pdf`;
+    await dismissAlert(page, /^download error source http:\/\/[^/]+\/documents\/.+\.pdf$/);
+    await dismissAlert(page, `download error target ${path}`);
+    await dismissAlert(page, 'download error code1');
+    await expect(page.locator('.mask')).toBeHidden();
+    expect(await sim(page).openedFiles()).toEqual([]);
+    expect(await sim(page).file(path)).toBeNull();
+  });
+
   test('the e-ticket shows its booking, and directions start at the member', async ({ openApp }) => {
     const page = await openHistoryAsMember(openApp);
     await openOrder(page, '9102');

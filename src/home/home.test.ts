@@ -15,6 +15,7 @@ vi.mock('./carousel', () => ({ initializeSlider: vi.fn(), initializeSlider2: vi.
 
 import { alert, handleError, onRequestSend } from '../models/request-hook';
 import { setPreSendHook } from '../platform/http';
+import { installServerMarkup } from '../platform/server-markup';
 import { registerTemplates } from '../platform/templates';
 import { getStore, useStorage } from '../platform/store';
 import { registerTemplateHelpers } from '../shell/helpers';
@@ -49,6 +50,7 @@ afterAll(() => {
 });
 
 registerTemplateHelpers();
+installServerMarkup(() => undefined);
 registerTemplates(page.templates);
 setPreSendHook(onRequestSend);
 
@@ -99,15 +101,19 @@ describe('findLatestPost', () => {
     expect(texts('#latest-post .post-title')).toEqual(['Title E', 'Title F', 'Title G', 'Title X']);
   });
 
-  it('cuts titles and descriptions by row, as plain text', async () => {
+  it('cuts titles and descriptions by row, as plain text, a description from its markup’s text', async () => {
     const exact = 'a'.repeat(25);
     const long = 'b'.repeat(26);
+    // Cut as markup, each would end inside a tag.
+    const news = '<p><b>Desert</b> Storm</p><p>rally <a href="/r">entries</a> open</p>';
+    const latest = `<p>${'e'.repeat(52)}<br><em>to the end</em> &amp; on</p>`;
     servePortal({
       [LATEST]: reply([
-        article('1', { title: '<i>fifteen chars</i>', shortDescription: 'd'.repeat(31) }),
-        article('2', { title: exact, shortDescription: 'e'.repeat(60) }),
+        article('1', { title: '<i>fifteen chars</i>', shortDescription: news }),
+        article('2', { title: exact, shortDescription: latest }),
         article('3', { title: long, shortDescription: 'f'.repeat(61) }),
         article('4', { title: undefined, shortDescription: undefined }),
+        article('5', { shortDescription: '<p>Ride <b>safe</b></p>' }),
       ]),
     });
     findLatestPost();
@@ -115,12 +121,15 @@ describe('findLatestPost', () => {
     const text = (id: string) => document.getElementById(id)?.textContent;
     expect(text('newsTitle-1')).toBe('<i>fifteen char...');
     expect(document.getElementById('newsTitle-1')?.querySelector('i')).toBeNull();
-    expect(text('newsDesc-1')).toBe('d'.repeat(30) + '...');
+    expect(text('newsDesc-1')).toBe('Desert Storm rally entries ope...');
     expect(text('latestPostTitle-2')).toBe(exact);
-    expect(text('latestPostDesc-2')).toBe('e'.repeat(60));
+    expect(text('latestPostDesc-2')).toBe(`${'e'.repeat(52)} to the ...`);
     expect(text('latestPostTitle-3')).toBe('b'.repeat(25) + '...');
     expect(text('latestPostDesc-3')).toBe('f'.repeat(60) + '...');
     expect(text('latestPostTitle-4')).toBe('');
+    expect(text('latestPostDesc-5')).toBe('Ride safe');
+    for (const el of document.querySelectorAll('.post-desc, .news-card-desc'))
+      expect(el.children).toHaveLength(0);
   });
 
   it('keeps records that wait to be sent when the answer is empty, and ignores failures', async () => {

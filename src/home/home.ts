@@ -27,6 +27,7 @@ import type { Collection, Fields, Model } from '../platform/model';
 import { getActivePanelId, loadContent, onPanelEvent, removeActiveMark } from '../platform/ui/panels';
 import { installPullToRefresh, type PullToRefresh } from '../platform/ui/pull-to-refresh';
 import { pauseEveryVideo } from '../platform/ui/videos';
+import { markupText } from '../platform/server-markup';
 import { mirrorServerList } from '../records/list-sync';
 import { colourSymbolIcons, markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
@@ -189,7 +190,10 @@ export function findLatestPost(): void {
   });
 }
 
-/** The first three articles go to the News row, the last four to Latest posts; long texts are cut. */
+/**
+ * The first three articles go to the News row, the last four to Latest posts; long
+ * texts are cut, a short description from the text of its markup.
+ */
 function drawLatestPosts(collection: Collection<Model>): void {
   const news = collection.models.slice(0, 3);
   const latest = collection.models.slice(-4);
@@ -197,11 +201,11 @@ function drawLatestPosts(collection: Collection<Model>): void {
   renderList(latest, 'latest-post-template', 'latest-post');
   for (const post of latest) {
     setTextById(`latestPostTitle-${String(post.id)}`, cutText(post.get('title'), 25));
-    setTextById(`latestPostDesc-${String(post.id)}`, cutText(post.get('shortDescription'), 60));
+    setTextById(`latestPostDesc-${String(post.id)}`, cutText(markupText(post.get('shortDescription')), 60));
   }
   for (const post of news) {
     setTextById(`newsTitle-${String(post.id)}`, cutText(post.get('title'), 15));
-    setTextById(`newsDesc-${String(post.id)}`, cutText(post.get('shortDescription'), 30));
+    setTextById(`newsDesc-${String(post.id)}`, cutText(markupText(post.get('shortDescription')), 30));
   }
 }
 

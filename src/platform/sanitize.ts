@@ -7,9 +7,9 @@
  */
 import DOMPurify from 'dompurify';
 import { imageBaseUrl } from '../config';
-import { provideSanitizer } from './server-markup';
+import { markupText, provideSanitizer } from './server-markup';
 
-export { installServerMarkup } from './server-markup';
+export { installServerMarkup, markupText } from './server-markup';
 
 const ALLOWED_TAGS = [
   'p',
@@ -154,14 +154,6 @@ export function sanitizeHtml(html: unknown): string {
   // Without a tag there is nothing to take away: the sanitizer gives such text back as it is.
   if (!text.includes('<') || isAlreadyClean(text)) return text;
   return sanitizer().sanitize(text) as string;
-}
-
-/** The text of the server's markup, its tags taken away and its entities decoded. */
-export function markupText(html: unknown): string {
-  const clean = sanitizeHtml(html);
-  if (clean === '') return '';
-  const doc = new DOMParser().parseFromString(`<body>${clean}</body>`, 'text/html');
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** Cuts the markup's text to `max` characters, followed by "..." when it was longer. */

@@ -17,12 +17,29 @@ export function provideSanitizer(clean: Sanitizer): void {
   sanitizer = clean;
 }
 
-/** The text of markup, read in an inert document (nothing in it runs or loads), escaped. */
-function markupAsEscapedText(html: unknown): string {
+/** Elements that hold no text of the markup: the sanitizer drops them with their content. */
+const NOT_TEXT =
+  'script, style, template, noscript, noembed, noframes, iframe, object, embed, svg, math, title, xmp, select, textarea, audio, video';
+/** Elements whose end parts the text of what follows. */
+const BREAKS =
+  'br, hr, p, div, li, dt, dd, tr, td, th, h1, h2, h3, h4, h5, h6, blockquote, pre, figcaption, table';
+
+/**
+ * The text of the server's markup, read in an inert document (nothing in it runs or
+ * loads): its tags taken away, its entities decoded, blocks and line breaks parted
+ * by a space, white space run together. Cards cut this text, never the markup.
+ */
+export function markupText(html: unknown): string {
   if (html === undefined || html === null || html === '') return '';
   const doc = new DOMParser().parseFromString(String(html), 'text/html');
-  for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove();
-  return Handlebars.Utils.escapeExpression(doc.body.textContent ?? '');
+  for (const el of doc.body.querySelectorAll(NOT_TEXT)) el.remove();
+  for (const el of doc.body.querySelectorAll(BREAKS)) el.after(' ');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The text of markup, escaped. */
+function markupAsEscapedText(html: unknown): string {
+  return Handlebars.Utils.escapeExpression(markupText(html));
 }
 
 /** The markup as it may enter the page. */

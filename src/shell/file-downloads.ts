@@ -6,7 +6,13 @@
  */
 import { imageBaseUrl } from '../config';
 import { alert } from '../models/request-hook';
-import { downloads, FILE_NOT_FOUND, OpenFailure, TransferFailure } from '../platform/bridge/downloads';
+import {
+  type DownloadedBody,
+  downloads,
+  FILE_NOT_FOUND,
+  OpenFailure,
+  TransferFailure,
+} from '../platform/bridge/downloads';
 import { hideProgress, showProgress } from './messages';
 
 /** Document types: extension by MIME type. */
@@ -68,6 +74,83 @@ export function portalFileAddress(path: unknown): string | null {
   }
 }
 
+/** First bytes of a file, by position; null stands for any byte. */
+type Signature = ReadonlyArray<number | null>;
+const ascii = (text: string): Signature => Array.from(text, (c) => c.charCodeAt(0));
+
+/**
+ * Kinds of file that show who they are in their first bytes. A PDF counts only by its
+ * signature; the others also by a reply whose content type names them.
+ */
+const FILE_KINDS: ReadonlyArray<{
+  exts: readonly string[];
+  mimes: readonly string[];
+  signatures: readonly Signature[];
+  byContentType: boolean;
+}> = [
+  { exts: ['.pdf'], mimes: ['application/pdf'], signatures: [ascii('%PDF-')], byContentType: false },
+  {
+    exts: ['.doc', '.xls', '.ppt'],
+    mimes: ['application/msword', 'application/vnd.ms-excel', 'application/vnd.ms-powerpoint'],
+    signatures: [[0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]],
+    byContentType: true,
+  },
+  {
+    exts: ['.docx', '.xlsx', '.pptx'],
+    mimes: extensionArr.filter((r) => r.ext.endsWith('x')).map((r) => r.mime),
+    signatures: [[0x50, 0x4b, 0x03, 0x04]],
+    byContentType: true,
+  },
+  {
+    exts: ['.png'],
+    mimes: ['image/png'],
+    signatures: [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    byContentType: true,
+  },
+  { exts: ['.jpg', '.jpeg'], mimes: ['image/jpeg'], signatures: [[0xff, 0xd8, 0xff]], byContentType: true },
+  {
+    exts: ['.gif'],
+    mimes: ['image/gif'],
+    signatures: [ascii('GIF87a'), ascii('GIF89a')],
+    byContentType: true,
+  },
+  {
+    exts: ['.webp'],
+    mimes: ['image/webp'],
+    signatures: [[...ascii('RIFF'), null, null, null, null, ...ascii('WEBP')]],
+    byContentType: true,
+  },
+];
+
+const startsWith = (head: Uint8Array, signature: Signature): boolean =>
+  head.length >= signature.length && signature.every((byte, i) => byte === null || head[i] === byte);
+
+/** Content types of a portal's error page or failure reply. */
+const FAILURE_TYPES = /^(text\/html|application\/xhtml\+xml|application\/json|text\/json)$/;
+/** A body that opens like a web page, or a JSON object naming an exception (the portal's failure reply). */
+const FAILURE_BODY = /^(<!doctype html|<html|<head|<body|\{[\s\S]*"exception"\s*:)/;
+
+/**
+ * Whether a downloaded body is the file the page announced (`mime`, with `ext` for a
+ * type of no table row): never an empty body, a web page or the portal's failure reply;
+ * a kind with a signature of its own by that signature (or, but for a PDF, by the
+ * reply's content type); any other kind by not being one of those.
+ */
+export function isFileOfKind(body: DownloadedBody, announced: { mime: string; ext: string }): boolean {
+  if (body.size <= 0 || body.head.length === 0) return false;
+  const ext = announced.ext.toLowerCase();
+  const kind =
+    FILE_KINDS.find((k) => k.mimes.includes(announced.mime)) ?? FILE_KINDS.find((k) => k.exts.includes(ext));
+  if (kind?.signatures.some((s) => startsWith(body.head, s))) return true;
+  const type = body.contentType.split(';')[0]!.trim().toLowerCase();
+  const text = String.fromCharCode(...body.head)
+    .replace(/^(\xef\xbb\xbf|\s)+/, '')
+    .toLowerCase();
+  if (FAILURE_TYPES.test(type) || FAILURE_BODY.test(text)) return false;
+  if (!kind) return true;
+  return kind.byContentType && kind.mimes.includes(type);
+}
+
 /** How long the mask shows before the download starts, and how long after it the file opens. */
 const START_DELAY_MS = 500;
 const OPEN_DELAY_MS = 2000;
@@ -86,12 +169,14 @@ async function openDownloaded(path: string, mime: string, ext: string): Promise<
 /**
  * Downloads the file into the download folder under `fileName` and opens it as `mime`:
  * the mask "downloading..." while it runs, "download successfully done!" after it, the
- * three failure alerts (source, target, code) when it fails. The mask goes on every outcome.
+ * three failure alerts (source, target, code) when it fails, also when what came is not
+ * the announced kind of file (nothing is then opened). The mask goes on every outcome.
  */
 export function downloadAndOpen(spec: { source: string; fileName: string; mime: string; ext: string }): void {
   showProgress('downloading...');
   setTimeout(() => {
-    downloads.download(spec.source, spec.fileName).then(
+    const announced = (body: DownloadedBody) => isFileOfKind(body, spec);
+    downloads.download(spec.source, spec.fileName, announced).then(
       (path) => {
         alert('download successfully done!');
         hideProgress();

@@ -42,7 +42,8 @@ describe('the stock rule', () => {
 describe('the login merge', () => {
   let held: Record<number, number>;
   let stock: Record<number, number>;
-  let failing: Set<number>;
+  /** What the portal answers for product 12 at one call, by the call's path end. */
+  let fault: { path: string; reply: unknown } | null;
   let calls: { path: string; body: URLSearchParams }[];
 
   beforeEach(() => {
@@ -53,7 +54,8 @@ describe('the login merge', () => {
     setPreSendHook(onRequestSend);
     held = {};
     stock = {};
-    failing = new Set();
+    fault = null;
+    popups.length = 0;
     calls = [];
     vi.stubGlobal(
       'fetch',
@@ -63,12 +65,13 @@ describe('the login merge', () => {
         calls.push({ path, body });
         const productId = Number(body.get('productId') ?? body.get('id'));
         const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
+        if (fault && productId === 12 && path.endsWith(fault.path)) {
+          if (fault.reply instanceof Error) throw fault.reply;
+          return json(fault.reply);
+        }
         if (path.endsWith('cartitem/get-cart-of-user-id')) return json({ proQuantity: held[productId] ?? 0 });
         if (path.endsWith('product/find-product-by-id')) return json([{ productQuantity: stock[productId] }]);
-        if (path.endsWith('cartitem/add-product-to-cart-v2')) {
-          if (failing.has(productId)) throw new TypeError('network');
-          return json({ cartId: 7001, productId });
-        }
+        if (path.endsWith('cartitem/add-product-to-cart-v2')) return json({ cartId: 7001, productId });
         if (path.endsWith('cartitem/remove-cart')) return json(null);
         return json({ totalQuantity: 0 });
       }),
@@ -118,22 +121,30 @@ describe('the login merge', () => {
     expect(removals()).toHaveLength(1);
   });
 
-  it('keeps the guest cart until every line has reached the member’s cart', async () => {
+  const refused = { exception: 'com.liferay.portal.kernel.exception.SystemException', message: 'No' };
+  it.each([
+    ['the add fails', 'add-product-to-cart-v2', new TypeError('network')],
+    ['the add is refused', 'add-product-to-cart-v2', refused],
+    ['the add answers an empty record', 'add-product-to-cart-v2', {}],
+    ['the stock check is refused', 'get-cart-of-user-id', refused],
+    ['the stock check answers no amount', 'get-cart-of-user-id', {}],
+    ['the product look-up is refused', 'find-product-by-id', refused],
+    ['the product look-up answers an empty list', 'find-product-by-id', []],
+  ])('keeps the guest cart and the line when %s, and names the product', async (_, path, reply) => {
     stock = { 11: 5, 12: 5 };
-    failing.add(12);
+    fault = { path, reply };
     mergeGuestCart();
     await settle();
     expect(removals()).toEqual([]);
     expect(guestCart().models.map((m) => m.id)).toEqual([12]);
+    expect(popups).toEqual(['These products could not be moved into your cart: Tee. Please add them again.']);
 
-    failing.clear();
+    // The next login moves what stayed, and only then removes the guest cart.
+    fault = null;
     mergeGuestCart();
     await settle();
-    expect(adds()).toEqual([
-      [11, 2],
-      [12, 3],
-      [12, 3],
-    ]);
+    expect(adds().filter(([id]) => id === 11)).toEqual([[11, 2]]);
+    expect(adds().at(-1)).toEqual([12, 3]);
     expect(removals()).toEqual(['9001']);
   });
 });

@@ -6,7 +6,8 @@
  * known by the portal's session cookie. While nobody is logged in the app keeps the
  * guest cart's id (`cartIdOffileAddProductInCart`) and a mirror of its lines
  * (`localySaveProductForCartCollection`, memory only); at login the mirror's lines
- * are added to the member's cart and then the guest cart is removed.
+ * are added to the member's cart, and the guest cart is removed only once every
+ * line has arrived there; the member is told which products could not be moved.
  *
  * The product page's values stand in the shared state (`selectedProductId`,
  * `storeProductQuantity`, `selectedProductPrice`, `selectedProductThumbnail`,
@@ -33,6 +34,8 @@ export const cartTexts = {
   outOfStock: 'this product is out of stock!!!',
   added: 'Product added successfully.',
   stock: (stock: number) => `Stock is currently ${stock} available.`,
+  notMoved: (names: readonly string[]) =>
+    `These products could not be moved into your cart: ${names.join(', ')}. Please add them again.`,
 } as const;
 
 const ADD_DELAY_MS = 500;
@@ -289,11 +292,22 @@ let lastMerge: Promise<boolean> = Promise.resolve(true);
 /** Whether the guest cart's removal has been sent and not yet answered. */
 let removingGuestCart = false;
 
+/** An add's reply that says the line is in the cart: a record that names its cart. */
+function isAddedReply(reply: unknown): reply is Fields {
+  return (
+    !!reply &&
+    typeof reply === 'object' &&
+    !isRefusal(reply) &&
+    wholeNumber((reply as Fields).cartId) !== null
+  );
+}
+
 /**
  * Re-adds one guest line to the member's cart, within the stock: the member's cart
  * may already hold some of the product. Resolves true when the line is done with
- * (added, or refused by the server, or with no room left in the stock), false when
- * a request failed and the line must stay for a later login.
+ * (added, or no room left in the stock), false when one of its calls failed, was
+ * refused or answered something else than it should: the line then stays in the
+ * mirror, and the guest cart on the server, so nothing of it is lost.
  */
 async function reAdd(line: LocalySaveProductForCart): Promise<boolean> {
   const productId = idNumber(line.get('productId'));
@@ -308,12 +322,11 @@ async function reAdd(line: LocalySaveProductForCart): Promise<boolean> {
     new CheckProductQuantityByProductIDInCart().getProductQuaInCart<Fields>(productId).outcome,
     new ProductDetail().getProductDetail<Fields[]>(productId).outcome,
   ]);
-  if (!held.ok || !detail.ok) return false;
-  if (isRefusal(held.data) || isRefusal(detail.data)) return done();
+  if (!held.ok || !detail.ok || isRefusal(held.data) || isRefusal(detail.data)) return false;
   const inCart = wholeNumber(held.data?.proQuantity);
   const product = Array.isArray(detail.data) ? detail.data[0] : undefined;
   const stock = wholeNumber(product?.productQuantity);
-  if (inCart === null || stock === null) return done();
+  if (inCart === null || stock === null) return false;
   const amount = Math.min(quantity, stock - inCart);
   if (amount < 1) return done();
   const added = await new AddProductToCart().addToCart<Fields>(
@@ -323,9 +336,15 @@ async function reAdd(line: LocalySaveProductForCart): Promise<boolean> {
     line.get('thumbnail'),
     line.get('productName'),
   ).outcome;
-  if (!added.ok) return false;
-  if (!isRefusal(added.data)) recentItemInCart();
+  if (!added.ok || !isAddedReply(added.data)) return false;
+  recentItemInCart();
   return done();
+}
+
+/** The name the member knows a guest line by. */
+function lineName(line: LocalySaveProductForCart): string {
+  const name = line.get('productName');
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : `#${String(line.get('productId'))}`;
 }
 
 /**
@@ -355,8 +374,9 @@ export function deletePrdoctAddinOffile(): void {
 /**
  * The login merge's second step: every guest line is added to the member's cart
  * under the login's authorization, each within the stock. A line leaves the mirror
- * once it has reached the member's cart, so no later login adds it again; while a
- * merge is under way a second one starts nothing.
+ * once it has reached the member's cart, so no later login adds it again; the lines
+ * that stay are named to the member in one alert. While a merge is under way a
+ * second one starts nothing.
  */
 export function localSaveCartData(): void {
   if (mergeUnderWay) return;
@@ -365,7 +385,9 @@ export function localSaveCartData(): void {
   mergeUnderWay = true;
   lastMerge = Promise.all(lines.map((line) => reAdd(line).catch(() => false))).then((results) => {
     mergeUnderWay = false;
-    return results.every(Boolean);
+    const kept = lines.filter((_, i) => !results[i]);
+    if (kept.length > 0) alert(cartTexts.notMoved(kept.map(lineName)));
+    return kept.length === 0;
   });
 }
 

@@ -38,15 +38,26 @@ export class OpenFailure extends Error {
 
 export const FILE_NOT_FOUND = 'File not found';
 
+/** What a downloaded body is: its size, its first bytes and the reply's content type ("" when unknown). */
+export interface DownloadedBody {
+  size: number;
+  head: Uint8Array;
+  contentType: string;
+}
+
+/** How many first bytes of a downloaded body are looked at. */
+export const BODY_HEAD_BYTES = 512;
+
 export interface DownloadsBridge {
   /** The app's download folder, ending in "/". */
   folder(): string;
   /**
    * Downloads `source` to `fileName` directly inside the download folder; resolves with
    * the saved file's path; rejects with a `TransferFailure`. `fileName` must be one plain
-   * name (no folder, no "..").
+   * name (no folder, no ".."). A body that `accepts` refuses is not kept, and the
+   * download fails with the code `fileNotFound`.
    */
-  download(source: string, fileName: string): Promise<string>;
+  download(source: string, fileName: string, accepts: (body: DownloadedBody) => boolean): Promise<string>;
   /** Hands the file at `path` to the phone's file opener as `mime`; rejects with an `OpenFailure`. */
   openFile(path: string, mime: string): Promise<void>;
 }
@@ -72,7 +83,11 @@ export class BrowserDownloads implements DownloadsBridge {
     return 'browser-downloads/';
   }
 
-  async download(source: string, fileName: string): Promise<string> {
+  async download(
+    source: string,
+    fileName: string,
+    accepts: (body: DownloadedBody) => boolean,
+  ): Promise<string> {
     const target = this.folder() + fileName;
     if (!isPlainFileName(fileName)) throw new TransferFailure(source, target, TransferCode.fileNotFound);
     let address: URL;
@@ -108,11 +123,16 @@ export class BrowserDownloads implements DownloadsBridge {
           response.status,
         );
       let body: Blob;
+      let head: Uint8Array;
       try {
         body = await response.blob();
+        head = new Uint8Array(await body.slice(0, BODY_HEAD_BYTES).arrayBuffer());
       } catch {
         throw new TransferFailure(source, target, TransferCode.connection);
       }
+      const contentType = response.headers.get('content-type') ?? '';
+      if (!accepts({ size: body.size, head, contentType }))
+        throw new TransferFailure(source, target, TransferCode.fileNotFound);
       this.files.set(target, body);
       return target;
     } finally {

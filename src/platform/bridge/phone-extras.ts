@@ -3,6 +3,8 @@
  * position, over the native plugins.
  */
 import {
+  BODY_HEAD_BYTES,
+  type DownloadedBody,
   type DownloadsBridge,
   FILE_NOT_FOUND,
   isPlainFileName,
@@ -29,6 +31,22 @@ export class PhoneMail implements MailBridge {
 /** The app's download folder: "Download" inside its own external files folder. */
 const DOWNLOAD_DIR = 'Download';
 
+/** The size and first bytes of a file the transfer saved (the transfer tells no content type). */
+async function savedBody(path: string): Promise<DownloadedBody> {
+  const { Directory, Filesystem } = await plugins();
+  const { data } = await Filesystem.readFile({ path, directory: Directory.External });
+  if (typeof data !== 'string') {
+    const head = new Uint8Array(await data.slice(0, BODY_HEAD_BYTES).arrayBuffer());
+    return { size: data.size, head, contentType: '' };
+  }
+  const base64 = data.replace(/\s/g, '');
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  const size = Math.max(0, Math.floor((base64.length * 3) / 4) - padding);
+  const start = atob(base64.slice(0, Math.ceil(BODY_HEAD_BYTES / 3) * 4));
+  const head = Uint8Array.from(start.slice(0, BODY_HEAD_BYTES), (c) => c.charCodeAt(0));
+  return { size, head, contentType: '' };
+}
+
 export class PhoneDownloads implements DownloadsBridge {
   private root = '';
 
@@ -46,7 +64,11 @@ export class PhoneDownloads implements DownloadsBridge {
     return this.root;
   }
 
-  async download(source: string, fileName: string): Promise<string> {
+  async download(
+    source: string,
+    fileName: string,
+    accepts: (body: DownloadedBody) => boolean,
+  ): Promise<string> {
     const target = this.root + fileName;
     if (!isPlainFileName(fileName)) throw new TransferFailure(source, target, TransferCode.fileNotFound);
     try {
@@ -63,17 +85,14 @@ export class PhoneDownloads implements DownloadsBridge {
         TRANSFER_TIMEOUT_MS,
       );
     });
+    const path = `${DOWNLOAD_DIR}/${fileName}`;
+    let saved: string;
     try {
       const result = await Promise.race([
-        Filesystem.downloadFile({
-          url: source,
-          path: `${DOWNLOAD_DIR}/${fileName}`,
-          directory: Directory.External,
-          recursive: true,
-        }),
+        Filesystem.downloadFile({ url: source, path, directory: Directory.External, recursive: true }),
         timeout,
       ]);
-      return result.path ?? target;
+      saved = result.path ?? target;
     } catch (error) {
       if (error instanceof TransferFailure) throw error;
       const status = Number((error as { status?: unknown } | null)?.status);
@@ -87,6 +106,13 @@ export class PhoneDownloads implements DownloadsBridge {
     } finally {
       clearTimeout(timer);
     }
+    // The transfer keeps whatever the server sent: what it holds is checked before it counts.
+    const body = await savedBody(path).catch(() => null);
+    if (!body || !accepts(body)) {
+      await Filesystem.deleteFile({ path, directory: Directory.External }).catch(() => undefined);
+      throw new TransferFailure(source, target, TransferCode.fileNotFound);
+    }
+    return saved;
   }
 
   async openFile(path: string, mime: string): Promise<void> {

@@ -496,22 +496,44 @@ describe('mail, the download folder and the position', () => {
     ]);
   });
 
-  it('downloads into its own folder and opens with the type', async () => {
+  it('downloads into its own folder, checks what it saved and opens with the type', async () => {
     answers.set('Filesystem.downloadFile', { path: 'file:///ext/Download/ticket_ZS1_3.pdf' });
+    answers.set('Filesystem.readFile', { data: btoa('%PDF-1.4 body') });
     const d = new PhoneDownloads();
     await d.start();
     expect(d.folder()).toBe('file:///storage/emulated/0/Android/data/in.quorvel.app/files/');
-    expect(await d.download('https://portal.quorvel.in/t.pdf', 'ticket_ZS1_3.pdf')).toBe(
+    const seen: Array<{ size: number; head: string }> = [];
+    const accepts = (body: { size: number; head: Uint8Array }) => {
+      seen.push({ size: body.size, head: String.fromCharCode(...body.head) });
+      return body.head[0] === 0x25;
+    };
+    expect(await d.download('https://portal.quorvel.in/t.pdf', 'ticket_ZS1_3.pdf', accepts)).toBe(
       'file:///ext/Download/ticket_ZS1_3.pdf',
     );
+    expect(seen).toEqual([{ size: 13, head: '%PDF-1.4 body' }]);
+    expect(callsOf('Filesystem').slice(-2)).toEqual([
+      [
+        'downloadFile',
+        {
+          url: 'https://portal.quorvel.in/t.pdf',
+          path: 'Download/ticket_ZS1_3.pdf',
+          directory: 'EXTERNAL',
+          recursive: true,
+        },
+      ],
+      ['readFile', { path: 'Download/ticket_ZS1_3.pdf', directory: 'EXTERNAL' }],
+    ]);
+
+    // A body the check refuses is deleted and fails as not found.
+    answers.set('Filesystem.readFile', { data: btoa('<!DOCTYPE html><p>Error</p>') });
+    const refused = await d
+      .download('https://portal.quorvel.in/t.pdf', 'ticket_ZS1_3.pdf', accepts)
+      .catch((e) => e);
+    expect(refused).toBeInstanceOf(TransferFailure);
+    expect(refused.code).toBe(1);
     expect(callsOf('Filesystem').at(-1)).toEqual([
-      'downloadFile',
-      {
-        url: 'https://portal.quorvel.in/t.pdf',
-        path: 'Download/ticket_ZS1_3.pdf',
-        directory: 'EXTERNAL',
-        recursive: true,
-      },
+      'deleteFile',
+      { path: 'Download/ticket_ZS1_3.pdf', directory: 'EXTERNAL' },
     ]);
     await d.openFile('file:///ext/Download/ticket_ZS1_3.pdf', 'application/pdf');
     expect(callsOf('FileOpener').at(-1)).toEqual([
@@ -534,7 +556,7 @@ describe('mail, the download folder and the position', () => {
     ['x.pdf', 'https://portal.quorvel.in/x', () => Promise.reject(new Error('offline')), 3],
   ])('a download of %s from %s fails with code %#', async (name, source, answer, code) => {
     if (answer) answers.set('Filesystem.downloadFile', answer);
-    const error = await new PhoneDownloads().download(source, name).catch((e) => e);
+    const error = await new PhoneDownloads().download(source, name, () => true).catch((e) => e);
     expect(error).toBeInstanceOf(TransferFailure);
     expect(error.code).toBe(code);
   });
