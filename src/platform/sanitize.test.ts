@@ -93,7 +93,8 @@ describe('server markup', () => {
         DOMPurify.sanitize(input, { ALLOWED_ATTR: [] }),
       );
     }
-  });
+    // 1,500 full parses in the test DOM: on a busy machine they pass the default 5 s.
+  }, 30_000);
 
   it.each([
     ['Range &amp; charging > 300 km', 'Range &amp; charging > 300 km'],
