@@ -174,9 +174,22 @@ function saveNewAddress(form: FormLike): void {
   saving = true;
   showProgress(cartTexts.wait);
   const values = form.getValue() as Record<AddressField, unknown>;
-  record.set({ ...values, location: idNumber(values.location), userId: 0 });
+  const fields = {
+    fullname: values.fullname,
+    address1: values.address1,
+    address2: values.address2,
+    landmark: values.landmark,
+    email: values.email,
+    phone: values.phone,
+    mobile: values.mobile,
+    pincode: values.pincode,
+    location: idNumber(values.location),
+    userId: 0,
+  };
+  record.set(fields);
   record.save();
-  record
+  // The portal gets the form's fields only: not the device copy's id or anything else it holds.
+  new Address(fields)
     .create<unknown>()
     .done((reply) => {
       saving = false;
