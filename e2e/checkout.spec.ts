@@ -125,6 +125,12 @@ async function applyPromo(page: Page, code: string): Promise<void> {
   await expect(page.locator('#remove-promo-code')).toBeEnabled();
 }
 
+/** The pay button, then "Pay" on the checkout sheet of the browser. */
+async function payOnSheet(page: Page): Promise<void> {
+  await page.locator('#make-payment').click();
+  await page.locator('.popup').getByRole('button', { name: 'Pay' }).click();
+}
+
 async function sameBilling(page: Page): Promise<void> {
   await page.locator('#isBillingAddress').check();
   await expect(page.locator('#biller-name')).toHaveText('Priya Sharma (office)');
@@ -296,8 +302,7 @@ test.describe('the checkout', () => {
     await openCheckout(page);
     await sameBilling(page);
     await portal.fault('Ecommerce-portlet.product/create-order', 'drop');
-    await page.locator('#make-payment').click();
-    await page.locator('.popup').getByRole('button', { name: 'Pay' }).click();
+    await payOnSheet(page);
     await dismissAlert(page, /Your payment is taken\. Your order is being recorded/);
     expect(await data<unknown[]>(portal, 'orders')).toHaveLength(0);
     // Never asked to pay again.
@@ -361,8 +366,7 @@ test.describe('the checkout', () => {
     expect(await portal.requests(rate)).toHaveLength(2);
 
     await sameBilling(page);
-    await page.locator('#make-payment').click();
-    await page.locator('.popup').getByRole('button', { name: 'Pay' }).click();
+    await payOnSheet(page);
     await dismissAlert(page, 'Your order successfully placed.');
     expect(await data<unknown[]>(portal, 'orders')).toHaveLength(1);
   });
@@ -473,8 +477,7 @@ test.describe('the checkout', () => {
     await expect(page.locator('#make-payment')).toBeEnabled();
 
     await portal.fault('Ecommerce-portlet.product/create-order', 'reply', { body: {} });
-    await page.locator('#make-payment').click();
-    await page.locator('.popup').getByRole('button', { name: 'Pay' }).click();
+    await payOnSheet(page);
     await dismissAlert(
       page,
       /^Your payment pay_\w+ is taken, but the shop could not record the order\. Please contact us with this payment id; do not pay again\.$/,

@@ -165,6 +165,12 @@ export function address_showForm(): FormLike | undefined {
   return form;
 }
 
+/** The fields both forms send as they stand, after the name. */
+function contactFields(values: Record<string, unknown>): Fields {
+  const { address1, address2, landmark, email, phone, mobile } = values;
+  return { address1, address2, landmark, email, phone, mobile };
+}
+
 let saving = false;
 
 function saveNewAddress(form: FormLike): void {
@@ -176,12 +182,7 @@ function saveNewAddress(form: FormLike): void {
   const values = form.getValue() as Record<AddressField, unknown>;
   const fields = {
     fullname: values.fullname,
-    address1: values.address1,
-    address2: values.address2,
-    landmark: values.landmark,
-    email: values.email,
-    phone: values.phone,
-    mobile: values.mobile,
+    ...contactFields(values),
     pincode: values.pincode,
     location: idNumber(values.location),
     userId: 0,
@@ -263,17 +264,7 @@ function saveAddress(form: FormLike, entry: Fields): void {
   const addressId = idNumber((entry.address as Fields | undefined)?.id);
   const locationId = idNumber(values.location);
   if (addressId === null || locationId === null) return;
-  new Address({
-    addressId,
-    name: values.name,
-    address1: values.address1,
-    address2: values.address2,
-    landmark: values.landmark,
-    email: values.email,
-    phone: values.phone,
-    mobile: values.mobile,
-    locationId,
-  })
+  new Address({ addressId, name: values.name, ...contactFields(values), locationId })
     .update<unknown>()
     .done((reply) => {
       if (isRefusal(reply)) {
