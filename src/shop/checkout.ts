@@ -4,9 +4,11 @@
  * summary, the billing address, and the payment that turns it all into an order.
  *
  * Every amount is whole paise (the shop's money helper); the summary is computed again
- * from its parts after every change. One figure is charged, recorded and shown: the
- * payment order and the order record take the same whole-rupee total. A payment taken
- * by the gateway is kept on the device until its order is recorded (pending-orders.ts).
+ * from its parts after every change; a figure not known yet (the delivery rate not in)
+ * is shown as such, never as 0. One figure is charged and recorded: the payment order
+ * and the order record take the whole-rupee part of the total shown, so nobody pays more
+ * than the page says. A payment taken by the gateway is kept on the device until its
+ * order is recorded (pending-orders.ts).
  */
 import { paymentKeyId } from '../config';
 import { DeliverLocationByID } from '../models/address-models';
@@ -92,7 +94,7 @@ export const checkoutTexts = {
   paymentNotStarted: 'The payment could not be started. Nothing was charged; you can try again.',
   freeNotPlaced: 'Your order could not be placed. Please try again.',
   freeUnknown:
-    'We could not find out whether your order was placed. Please try again in a moment; the order will not be placed twice.',
+    'We could not find out whether your order was placed. Please look in your order history, or try again in a moment.',
   recording:
     'Your payment is taken. Your order is being recorded and will appear in your order history: please do not pay again.',
   refusedAfterPayment: paidOrderTexts.refusedAfterPayment,
