@@ -217,6 +217,31 @@ describe('fault orders', () => {
     await control('reset', { origin: A });
     expect(JSON.parse((await board()).text).length).toBeGreaterThan(0);
   });
+
+  it('answers a given reply instead of the call, or makes the call and loses its answer', async () => {
+    const path = 'velka-portlet.banner/find-all-published';
+    await control('fault', { origin: A, path, kind: 'reply', body: [] });
+    await control('fault', { origin: A, path, kind: 'reply' });
+    expect(await apiJson(path, A)).toEqual([]);
+    expect(await apiJson(path, A)).toEqual({});
+    expect((await apiJson(path, A)).length).toBeGreaterThan(0);
+
+    const add = 'Ecommerce-portlet.cartitem/add-product-to-cart-v2';
+    await control('fault', { origin: A, path: add, kind: 'lost' });
+    await expect(
+      api(add, A, 'productId=5001&quantity=2&price=1', { Authorization: ROHAN }),
+    ).rejects.toThrow();
+    const carts = JSON.parse(
+      (
+        await call(`${portal.portalUrl}/__control/data?origin=${encodeURIComponent(A)}&key=carts`, {
+          method: 'GET',
+        })
+      ).text,
+    ) as Array<{ lines: Array<{ productId: number; quantity: number }> }>;
+    expect(carts.flatMap((c) => c.lines)).toContainEqual(
+      expect.objectContaining({ productId: 5001, quantity: 2 }),
+    );
+  });
 });
 
 describe('tenants and recorded requests', () => {

@@ -55,7 +55,17 @@ type ServerName = 'portal' | 'board';
 const API_PREFIX = '/api/jsonws/';
 /** Where the browser's checkout sheet pays a payment order of the stand-in's gateway. */
 const CHECKOUT_PATH = '/checkout/pay';
-const FAULT_KINDS: FaultKind[] = ['delay', '500', '503', '404', 'not-json', 'exception', 'drop'];
+const FAULT_KINDS: FaultKind[] = [
+  'delay',
+  '500',
+  '503',
+  '404',
+  'not-json',
+  'exception',
+  'drop',
+  'reply',
+  'lost',
+];
 const MAX_RECORDED = 5000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -245,7 +255,8 @@ class Portal {
         : {}),
     });
 
-    if (!(await this.applyFault(tenant, path, true, req, res))) return;
+    const fault = await this.applyFault(tenant, path, true, req, res);
+    if (!fault) return;
 
     const table: RouteTable = server === 'board' ? boardRoutes : portalRoutes;
     const route = findRoute(table, path);
@@ -307,6 +318,11 @@ class Portal {
               err instanceof Error ? err.message : String(err),
             );
     }
+    // The call took effect; its answer never reaches the caller.
+    if (fault === 'lose') {
+      req.socket.destroy();
+      return;
+    }
     if (setCookies.length > 0) res.setHeader('Set-Cookie', setCookies);
     this.sendJson(res, reply === undefined ? null : reply);
   }
@@ -332,17 +348,28 @@ class Portal {
     return fault;
   }
 
-  /** Applies a matching fault order. Returns true when the request should be answered normally. */
+  /**
+   * Applies a matching fault order. Returns true when the request should be answered
+   * normally, "lose" when an API call should be handled but its answer dropped, and
+   * false when the fault has answered it.
+   */
   private async applyFault(
     tenant: Tenant,
     path: string,
     isApi: boolean,
     req: IncomingMessage,
     res: ServerResponse,
-  ): Promise<boolean> {
+  ): Promise<boolean | 'lose'> {
     const fault = this.takeFault(tenant, path, isApi);
     if (!fault) return true;
     switch (fault.kind) {
+      case 'reply':
+        this.sendJson(res, fault.body === undefined ? {} : fault.body);
+        return false;
+      case 'lost':
+        if (isApi) return 'lose';
+        req.socket.destroy();
+        return false;
       case 'delay':
         if (!(await this.sleep(fault.delayMs))) {
           req.socket.destroy();
@@ -566,6 +593,7 @@ class Portal {
           path,
           kind,
           delayMs,
+          ...(kind === 'reply' ? { body: input.body } : {}),
           remaining: times === 0 ? Number.POSITIVE_INFINITY : times,
         });
         return this.sendJson(res, { ok: true });

@@ -21,7 +21,7 @@ async function shop(path: string, fields: Record<string, string> = {}): Promise<
 }
 
 describe('the shop catalogue of the stand-in', () => {
-  it('lists entries whose product opens by id, with the price before GST and with it', async () => {
+  it('lists entries whose product opens by id, with the list price, the price before GST and with it', async () => {
     const featured = (await shop('product/find-product-by-store-id-featured')) as Entry[];
     expect(featured.length).toBeGreaterThan(4);
     const first = featured[0]!;
@@ -32,6 +32,8 @@ describe('the shop catalogue of the stand-in', () => {
     >[];
     expect(detail).toMatchObject({ id: first.product.id, prodTaxPrice: first.prodTaxPrice });
     expect(detail!.prodTaxPrice).toBeGreaterThan(detail!.price);
+    // The list price the card strikes through is never below the offer price.
+    for (const entry of featured) expect(entry.product.price).toBeGreaterThanOrEqual(entry.prodTaxPrice);
     expect(await shop('product/find-product-by-id', { id: '999999' })).toHaveProperty('exception');
   });
 

@@ -6,13 +6,16 @@ import type { Member, TenantData } from './data/types';
 
 export type Rec = Record<string, unknown>;
 
-export type FaultKind = 'delay' | '500' | '503' | '404' | 'not-json' | 'exception' | 'drop';
+export type FaultKind =
+  'delay' | '500' | '503' | '404' | 'not-json' | 'exception' | 'drop' | 'reply' | 'lost';
 
 /** One fault order: the next `remaining` matching requests fail this way. */
 export interface FaultOrder {
   path: string;
   kind: FaultKind;
   delayMs: number;
+  /** What a "reply" order answers (any JSON). */
+  body?: unknown;
   /** Infinity for "until reset". */
   remaining: number;
 }

@@ -308,6 +308,21 @@ test.describe('the address book', () => {
     await expect(rows).toHaveCount(3);
     const added = rows.filter({ hasText: 'Asha Rao' });
     await expect(added).toContainText('Ashok Nagar');
+    // The form's fields and the user go to the portal; nothing of the device's copy (its id).
+    const [add] = await portal.requests('Ecommerce-portlet.product/add-new-delivery-addresses');
+    expect(Object.keys(add!.body).sort()).toEqual([
+      'address1',
+      'address2',
+      'email',
+      'fullname',
+      'landmark',
+      'location',
+      'mobile',
+      'phone',
+      'pincode',
+      'userId',
+    ]);
+    expect(add!.body).toMatchObject({ fullname: 'Asha Rao', pincode: '560001', userId: '0' });
 
     // Edit: a new pin code's lookup gives its one locality, and the saved address moves there.
     await added.getByRole('button', { name: 'Edit' }).click();

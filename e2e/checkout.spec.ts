@@ -51,9 +51,11 @@ async function data<T>(portal: Portal, key: string): Promise<T> {
 const paise = (rupees: number) => Math.round(rupees * 100);
 const text = (p: number) => (p / 100).toFixed(2);
 const halfUp = (p: number) => Math.floor((p + 50) / 100);
+/** The whole-number part of an amount: what the payment order takes. */
+const whole = (p: number) => Math.floor(p / 100);
 
-/** Logs Priya in and opens the checkout for her Bengaluru address. */
-async function openCheckout(page: Page): Promise<void> {
+/** Logs Priya in and opens the checkout for her Bengaluru address; `ready`: payable. */
+async function openCheckout(page: Page, ready = true): Promise<void> {
   await logIn(page, PRIYA.email, PRIYA.password);
   await expect(page.locator('#home-page')).toBeVisible();
   await page.locator('#home-page-footer .tab-shop').click();
@@ -61,7 +63,39 @@ async function openCheckout(page: Page): Promise<void> {
   await page.locator('#checkout').click();
   await page.locator(`[data-action="deliverToAddress"][data-address-id="${BENGALURU}"]`).click();
   await expect(page.locator('#deliveryaddress-detail-page')).toBeVisible();
-  await expect(page.locator('#make-payment')).toBeEnabled();
+  if (ready) await expect(page.locator('#make-payment')).toBeEnabled();
+}
+
+/** Back to the address list and into the checkout again, for the same address. */
+async function enterAgain(page: Page): Promise<void> {
+  await page
+    .locator('#deliveryaddress-detail-container')
+    .getByRole('link', { name: 'Change' })
+    .first()
+    .click();
+  await page.locator(`[data-action="deliverToAddress"][data-address-id="${BENGALURU}"]`).click();
+}
+
+/** A fresh start of the app, still logged in, and the checkout for the same address. */
+async function reopenCheckout(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('#home-page-footer .tab-shop').click();
+  await page.locator('#cart-container').click();
+  await page.locator('#checkout').click();
+  await page.locator(`[data-action="deliverToAddress"][data-address-id="${BENGALURU}"]`).click();
+}
+
+/** The order total shown, in paise. */
+async function shownTotal(page: Page): Promise<number> {
+  return paise(Number(await page.locator('#total-order-price').innerText()));
+}
+
+async function checkouts(page: Page): Promise<Array<{ amount: number; order_id: string }>> {
+  return page.evaluate(() =>
+    (
+      window.simulatedDevice as unknown as { checkouts(): Array<{ amount: number; order_id: string }> }
+    ).checkouts(),
+  );
 }
 
 async function summary(page: Page): Promise<Record<string, string>> {
@@ -89,6 +123,12 @@ async function applyPromo(page: Page, code: string): Promise<void> {
   // While its reply is awaited the control is shown but disabled.
   await expect(page.locator('#remove-promo-code')).toBeVisible();
   await expect(page.locator('#remove-promo-code')).toBeEnabled();
+}
+
+/** The pay button, then "Pay" on the checkout sheet of the browser. */
+async function payOnSheet(page: Page): Promise<void> {
+  await page.locator('#make-payment').click();
+  await page.locator('.popup').getByRole('button', { name: 'Pay' }).click();
 }
 
 async function sameBilling(page: Page): Promise<void> {
@@ -127,12 +167,7 @@ test.describe('the checkout', () => {
     // A ceramic kit takes the price over 2000: delivery becomes free.
     const kit = await product(portal, 5011);
     await fillCart(portal, [[5011, 1]]);
-    await page
-      .locator('#deliveryaddress-detail-container')
-      .getByRole('link', { name: 'Change' })
-      .first()
-      .click();
-    await page.locator(`[data-action="deliverToAddress"][data-address-id="${BENGALURU}"]`).click();
+    await enterAgain(page);
     const bigger = price + paise(kit.price);
     expect(bigger).toBeGreaterThan(200000);
     await expect(page.locator('#total-delivery-charge')).toHaveText('0.00');
@@ -196,7 +231,7 @@ test.describe('the checkout', () => {
     await expect(page.locator('#total-order-price')).toHaveText(text(base));
   });
 
-  test('a dismissed checkout places nothing; a paid one places one order of the amount charged and shown', async ({
+  test('a dismissed checkout places nothing; a paid one charges and records the whole-number part of the total shown', async ({
     openApp,
     portal,
   }) => {
@@ -208,7 +243,9 @@ test.describe('the checkout', () => {
     await openCheckout(page);
     await applyCoupon(page, 5001, 'TEE50');
     await applyPromo(page, 'ZUVO100');
-    const shown = paise(Number(await page.locator('#total-order-price').innerText()));
+    const shown = await shownTotal(page);
+    // A total with paise of half a rupee or more: rounding would charge a rupee more.
+    expect(shown % 100).toBeGreaterThanOrEqual(50);
 
     // No billing address yet.
     await page.locator('#make-payment').click();
@@ -227,7 +264,7 @@ test.describe('the checkout', () => {
     await page.locator('#make-payment').click({ force: true });
     const sheet = page.locator('.popup');
     await expect(sheet).toContainText('Ecommerce');
-    await expect(sheet).toContainText(`₹${(halfUp(shown)).toFixed(2)}`);
+    await expect(sheet).toContainText(`₹${whole(shown).toFixed(2)}`);
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await dismissAlert(page, 'Your order successfully placed.');
     await expect(page.locator('#product-list-page')).toBeVisible();
@@ -236,17 +273,13 @@ test.describe('the checkout', () => {
     expect(paymentOrders).toHaveLength(2);
     const orders = await portal.requests('Ecommerce-portlet.product/create-order');
     expect(orders).toHaveLength(1);
-    const checkouts = await page.evaluate(() =>
-      (
-        window.simulatedDevice as unknown as { checkouts(): Array<{ amount: number; order_id: string }> }
-      ).checkouts(),
-    );
-    expect(checkouts).toHaveLength(2);
+    const opened = await checkouts(page);
+    expect(opened).toHaveLength(2);
     const charged = Number(paymentOrders[1]!.body.totalPrice);
-    expect(charged).toBe(halfUp(shown));
-    expect(checkouts[1]!.amount).toBe(charged * 100);
+    expect(charged).toBe(whole(shown));
+    expect(opened[1]!.amount).toBe(charged * 100);
     expect(Number(orders[0]!.body.totalAmount)).toBe(charged);
-    expect(orders[0]!.body.discountCoupon).toBe(String(halfUp(5000 + 10000)));
+    expect(orders[0]!.body.discountCoupon).toBe(String(halfUp(5000) + halfUp(10000)));
     expect(orders[0]!.body.bilAddress).toContain('Priya Sharma (office)');
     // The couponed line goes as its one couponed unit and the other at its price.
     expect(orders[0]!.body.allProdPriceTax.match(/&##&/g)).toHaveLength(3 * 6);
@@ -269,8 +302,7 @@ test.describe('the checkout', () => {
     await openCheckout(page);
     await sameBilling(page);
     await portal.fault('Ecommerce-portlet.product/create-order', 'drop');
-    await page.locator('#make-payment').click();
-    await page.locator('.popup').getByRole('button', { name: 'Pay' }).click();
+    await payOnSheet(page);
     await dismissAlert(page, /Your payment is taken\. Your order is being recorded/);
     expect(await data<unknown[]>(portal, 'orders')).toHaveLength(0);
     // Never asked to pay again.
@@ -295,32 +327,91 @@ test.describe('the checkout', () => {
     expect(await data<unknown[]>(portal, 'orders')).toHaveLength(1);
   });
 
-  test('a failed delivery rate blocks payment; a zero total places the order without payment', async ({
+  test('while the rate is failed or pending the lines’ figures show and delivery and total are not known; Try again completes them', async ({
+    openApp,
+    portal,
+  }) => {
+    const tee = await product(portal, 5001);
+    await fillCart(portal, [[5001, 2]]);
+    const rate = 'Ecommerce-portlet.product/get-delivery-charge-postal-code';
+    await portal.fault(rate, '500');
+    await portal.fault(rate, 'delay', { delayMs: 4000 });
+    const page = await openApp();
+    await openCheckout(page, false);
+    const price = 2 * paise(tee.price);
+    const tax = 2 * paise(tee.gstCharge);
+    const delivery = Math.round(7500 * 2 * tee.weight);
+    const lines = { items: '2', price: text(price), tax: text(tax), coupons: '0.00', promo: '0.00' };
+    await expect.poll(() => summary(page)).toEqual({ ...lines, delivery: '…', total: '…' });
+    await expect(page.locator('#checkout-note')).toHaveText(
+      'The delivery charge for this address could not be found, so the order cannot be paid yet. Server is not responding well. Please try after sometime.',
+    );
+    await expect(page.locator('#make-payment')).toBeDisabled();
+
+    // Asked again: pending while the stand-in holds the answer back, then complete.
+    await page.locator('#checkout-try-again').click();
+    await expect(page.locator('#checkout-note')).toBeHidden();
+    await expect(page.locator('#checkout-try-again')).toBeHidden();
+    expect(await summary(page)).toEqual({ ...lines, delivery: '…', total: '…' });
+    await expect(page.locator('#make-payment')).toBeDisabled();
+    await expect(page.locator('#total-order-price')).toHaveText(text(price + tax + delivery), {
+      timeout: 15_000,
+    });
+    expect(await summary(page)).toEqual({
+      ...lines,
+      delivery: text(delivery),
+      total: text(price + tax + delivery),
+    });
+    await expect(page.locator('#make-payment')).toBeEnabled();
+    expect(await portal.requests(rate)).toHaveLength(2);
+
+    await sameBilling(page);
+    await payOnSheet(page);
+    await dismissAlert(page, 'Your order successfully placed.');
+    expect(await data<unknown[]>(portal, 'orders')).toHaveLength(1);
+  });
+
+  test('a failed address lookup says the address could not be loaded; Try again loads it', async ({
     openApp,
     portal,
   }) => {
     await fillCart(portal, [[5012, 1]]);
-    await portal.fault('Ecommerce-portlet.product/get-delivery-charge-postal-code', '500');
+    await portal.fault('Ecommerce-portlet.product/get-delivery-address-by-id', 'reply', { body: [] });
     const page = await openApp();
-    await logIn(page, PRIYA.email, PRIYA.password);
-    await expect(page.locator('#home-page')).toBeVisible();
-    await page.locator('#home-page-footer .tab-shop').click();
-    await page.locator('#cart-container').click();
-    await page.locator('#checkout').click();
-    await page.locator(`[data-action="deliverToAddress"][data-address-id="${BENGALURU}"]`).click();
-    await expect(page.locator('#checkout-note')).toContainText(
-      'delivery charge for this address could not be found',
+    await openCheckout(page, false);
+    await expect(page.locator('#checkout-note')).toHaveText(
+      'The delivery address could not be loaded, so the order cannot be paid yet.',
     );
+    expect(await summary(page)).toMatchObject({ items: '…', delivery: '…', total: '…' });
     await expect(page.locator('#make-payment')).toBeDisabled();
+    await page.locator('#checkout-try-again').click();
+    await expect(page.locator('#deliveryaddress-detail-container')).toContainText('Priya Sharma (office)');
+    await expect(page.locator('#make-payment')).toBeEnabled();
+    await expect(page.locator('#checkout-note')).toBeHidden();
+    await expect(page.locator('#total-order-price')).not.toHaveText('…');
+  });
 
-    // A promo of the whole amount: nothing to pay.
-    await portal.set('data.coupons', [{ code: 'ALLFREE', kind: 'promo', percent: 100 }]);
-    await page
-      .locator('#deliveryaddress-detail-container')
-      .getByRole('link', { name: 'Change' })
-      .first()
-      .click();
-    await page.locator(`[data-action="deliverToAddress"][data-address-id="${BENGALURU}"]`).click();
+  test('a total below one rupee is placed as a free order, a zero total too', async ({ openApp, portal }) => {
+    await fillCart(portal, [[5012, 1]]);
+    const page = await openApp();
+    await openCheckout(page);
+    const total = await shownTotal(page);
+    // A promo that leaves 40 paise to pay.
+    await portal.set('data.coupons', [
+      { code: 'ALMOST', kind: 'promo', flat: (total - 40) / 100 },
+      { code: 'ALLFREE', kind: 'promo', percent: 100 },
+    ]);
+    await applyPromo(page, 'ALMOST');
+    await expect(page.locator('#total-order-price')).toHaveText('0.40');
+    // The label set at load stays.
+    await expect(page.locator('#make-payment')).toHaveText('Make Payment');
+    await sameBilling(page);
+    await page.locator('#make-payment').click();
+    await dismissAlert(page, 'Your order successfully placed.');
+    expect(await portal.requests('Ecommerce-portlet.product/create-razor-pay-order')).toHaveLength(0);
+
+    await fillCart(portal, [[5012, 1]]);
+    await reopenCheckout(page);
     await expect(page.locator('#make-payment')).toBeEnabled();
     await applyPromo(page, 'ALLFREE');
     await expect(page.locator('#total-order-price')).toHaveText('0.00');
@@ -328,7 +419,74 @@ test.describe('the checkout', () => {
     await page.locator('#make-payment').click();
     await dismissAlert(page, 'Your order successfully placed.');
     const orders = await portal.requests('Ecommerce-portlet.product/create-order');
-    expect(orders.map((o) => [o.body.razorpayPaymentId, o.body.totalAmount])).toEqual([['0', '0']]);
+    expect(orders.map((o) => [o.body.razorpayPaymentId, o.body.totalAmount])).toEqual([
+      ['0', '0'],
+      ['0', '0'],
+    ]);
     expect(await portal.requests('Ecommerce-portlet.product/create-razor-pay-order')).toHaveLength(0);
+  });
+
+  test('a free order whose answer is lost is looked for before it is sent again: one order', async ({
+    openApp,
+    portal,
+  }) => {
+    await fillCart(portal, [[5012, 1]]);
+    await portal.set('data.coupons', [{ code: 'ALLFREE', kind: 'promo', percent: 100 }]);
+    const page = await openApp();
+    await openCheckout(page);
+    await applyPromo(page, 'ALLFREE');
+    await sameBilling(page);
+    const create = 'Ecommerce-portlet.product/create-order';
+    const cart = 'Ecommerce-portlet.product/get-list-all-products-details-from-cart-item';
+
+    // Dropped before the portal made it: the cart still holds the lines, so it is sent again.
+    await portal.fault(create, 'drop');
+    await page.locator('#make-payment').click();
+    await expect.poll(async () => (await portal.requests(create)).length).toBe(1);
+    await expect(page.locator('#make-payment')).toBeEnabled();
+    const asked = (await portal.requests(cart)).length;
+
+    // Made, and its answer lost: the emptied cart tells the next tap it landed.
+    await portal.fault(create, 'lost');
+    await page.locator('#make-payment').click();
+    await expect.poll(async () => (await data<unknown[]>(portal, 'orders')).length).toBe(1);
+    await expect(page.locator('#make-payment')).toBeEnabled();
+    expect((await portal.requests(cart)).length).toBe(asked + 1);
+    expect(await portal.requests(create)).toHaveLength(2);
+
+    await page.locator('#make-payment').click();
+    await dismissAlert(page, 'Your order successfully placed.');
+    await expect(page.locator('#product-list-page')).toBeVisible();
+    expect((await portal.requests(cart)).length).toBe(asked + 2);
+    expect(await portal.requests(create)).toHaveLength(2);
+    expect(await data<unknown[]>(portal, 'orders')).toHaveLength(1);
+  });
+
+  test('an empty payment order opens no checkout; an order answer that names no order ends like a refusal', async ({
+    openApp,
+    portal,
+  }) => {
+    await fillCart(portal, [[5005, 1]]);
+    const page = await openApp();
+    await openCheckout(page);
+    await sameBilling(page);
+    await portal.fault('Ecommerce-portlet.product/create-razor-pay-order', 'reply', { body: {} });
+    await page.locator('#make-payment').click();
+    await dismissAlert(page, 'The payment could not be started. Nothing was charged; you can try again.');
+    expect(await checkouts(page)).toHaveLength(0);
+    await expect(page.locator('#make-payment')).toBeEnabled();
+
+    await portal.fault('Ecommerce-portlet.product/create-order', 'reply', { body: {} });
+    await payOnSheet(page);
+    await dismissAlert(
+      page,
+      /^Your payment pay_\w+ is taken, but the shop could not record the order\. Please contact us with this payment id; do not pay again\.$/,
+    );
+    expect(await checkouts(page)).toHaveLength(1);
+    // Not sent again, and a later checkout is not blocked by it.
+    await reopenCheckout(page);
+    await expect(page.locator('#make-payment')).toBeEnabled();
+    await expect(page.locator('#checkout-note')).toBeHidden();
+    expect(await portal.requests('Ecommerce-portlet.product/create-order')).toHaveLength(1);
   });
 });

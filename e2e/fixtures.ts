@@ -13,7 +13,8 @@ export interface RecordedRequest {
   files?: Array<{ field: string; filename: string; contentType: string; size: number }>;
 }
 
-export type FaultKind = 'delay' | '500' | '503' | '404' | 'not-json' | 'exception' | 'drop';
+export type FaultKind =
+  'delay' | '500' | '503' | '404' | 'not-json' | 'exception' | 'drop' | 'reply' | 'lost';
 
 /** The portal stand-in as one test sees it: its own data, faults and recorded requests. */
 export class Portal {
@@ -35,7 +36,12 @@ export class Portal {
     return this.post('reset', { origin: this.origin });
   }
 
-  fault(path: string, kind: FaultKind, options: { delayMs?: number; times?: number } = {}): Promise<void> {
+  /** `body` is what a "reply" order answers. */
+  fault(
+    path: string,
+    kind: FaultKind,
+    options: { delayMs?: number; times?: number; body?: unknown } = {},
+  ): Promise<void> {
     return this.post('fault', { origin: this.origin, path, kind, ...options });
   }
 

@@ -22,6 +22,8 @@ export interface ShopProduct {
   price: number;
   /** Unit price with GST, rupees: what the shop charges. */
   prodTaxPrice: number;
+  /** The list price (MRP) with GST, rupees: at or above the offer price `prodTaxPrice`. */
+  mrp: number;
   /** GST on one unit, rupees. */
   gstCharge: number;
   /** GST rate in percent. */
@@ -78,6 +80,9 @@ export interface ShopData {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The list price of merchandise: about a fifth above the offer price, ending in 9. */
+const listPrice = (offer: number) => Math.max(offer, Math.ceil((offer * 1.2) / 10) * 10 - 1);
 
 const CATEGORIES: ShopCategory[] = [
   { id: 61, name: 'Apparel' },
@@ -356,6 +361,7 @@ function merchandise(ctx: BuildContext, def: MerchandiseDef): ShopProduct {
     description: html(def.body),
     price,
     prodTaxPrice: def.withGst,
+    mrp: listPrice(def.withGst),
     gstCharge: round2(def.withGst - price),
     gstRate: def.gstRate,
     productQuantity: def.stock,
@@ -385,6 +391,8 @@ function ticketProduct(ticket: Rec, index: number): ShopProduct {
     ]),
     price: round2(withGst - tax),
     prodTaxPrice: withGst,
+    // Tickets sell at their list price.
+    mrp: withGst,
     gstCharge: tax,
     gstRate: 18,
     productQuantity: TICKET_STOCK[index] ?? 50,
@@ -473,11 +481,21 @@ export function stockOf(products: ShopProduct[], id: unknown): number {
 
 /** The product as the detail reply gives it (no shop-internal fields). */
 export function productRecord(p: ShopProduct): Rec {
-  const { entryId: _entry, featured: _featured, categoryId: _category, gstRate: _rate, ...record } = p;
+  const {
+    entryId: _entry,
+    featured: _featured,
+    categoryId: _category,
+    gstRate: _rate,
+    mrp: _mrp,
+    ...record
+  } = p;
   return record;
 }
 
-/** The product as a list reply gives it: the entry with its product and the price with tax. */
+/**
+ * The product as a list reply gives it: the entry with its product, whose `price` is the
+ * list price (shown struck through as MRP), and the offer price with tax.
+ */
 export function catalogueEntry(p: ShopProduct): Rec {
   return {
     id: p.entryId,
@@ -485,7 +503,7 @@ export function catalogueEntry(p: ShopProduct): Rec {
       id: p.id,
       name: p.name,
       shortDescription: p.shortDescription,
-      price: p.price,
+      price: p.mrp,
       fullImage: p.fullImage,
       stampImage: p.stampImage,
       productType: p.productType,

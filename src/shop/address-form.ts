@@ -165,6 +165,12 @@ export function address_showForm(): FormLike | undefined {
   return form;
 }
 
+/** The fields both forms send as they stand, after the name. */
+function contactFields(values: Record<string, unknown>): Fields {
+  const { address1, address2, landmark, email, phone, mobile } = values;
+  return { address1, address2, landmark, email, phone, mobile };
+}
+
 let saving = false;
 
 function saveNewAddress(form: FormLike): void {
@@ -174,9 +180,17 @@ function saveNewAddress(form: FormLike): void {
   saving = true;
   showProgress(cartTexts.wait);
   const values = form.getValue() as Record<AddressField, unknown>;
-  record.set({ ...values, location: idNumber(values.location), userId: 0 });
+  const fields = {
+    fullname: values.fullname,
+    ...contactFields(values),
+    pincode: values.pincode,
+    location: idNumber(values.location),
+    userId: 0,
+  };
+  record.set(fields);
   record.save();
-  record
+  // The portal gets the form's fields only: not the device copy's id or anything else it holds.
+  new Address(fields)
     .create<unknown>()
     .done((reply) => {
       saving = false;
@@ -250,17 +264,7 @@ function saveAddress(form: FormLike, entry: Fields): void {
   const addressId = idNumber((entry.address as Fields | undefined)?.id);
   const locationId = idNumber(values.location);
   if (addressId === null || locationId === null) return;
-  new Address({
-    addressId,
-    name: values.name,
-    address1: values.address1,
-    address2: values.address2,
-    landmark: values.landmark,
-    email: values.email,
-    phone: values.phone,
-    mobile: values.mobile,
-    locationId,
-  })
+  new Address({ addressId, name: values.name, ...contactFields(values), locationId })
     .update<unknown>()
     .done((reply) => {
       if (isRefusal(reply)) {

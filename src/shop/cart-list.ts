@@ -30,6 +30,7 @@ import {
   idNumber,
   isRefusal,
   keepGuestCartId,
+  lineQuantity,
   provideCartRedraw,
   refusalMessage,
   wholeNumber,
@@ -61,7 +62,7 @@ export function cartTotals(lines: readonly Fields[]): CartTotals {
   let items = 0;
   const amounts: number[] = [];
   for (const line of lines) {
-    const quantity = wholeNumber(line.Quantity) ?? 0;
+    const quantity = lineQuantity(line.Quantity);
     items += quantity;
     amounts.push(timesQuantity(paiseOf(line.prodTaxPrice), quantity));
   }

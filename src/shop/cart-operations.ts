@@ -60,6 +60,15 @@ export function idNumber(value: unknown): number | null {
 }
 
 /**
+ * The units a cart line counts for, on the cart page and at the checkout alike: its
+ * quantity when that is a positive whole number, else 0 (a line of -2, 1.5 or "x"
+ * adds no items and no money, and cannot be ordered).
+ */
+export function lineQuantity(value: unknown): number {
+  return idNumber(value) ?? 0;
+}
+
+/**
  * The stock rule: `chosen` more units join the `inCart` units of a product only
  * when together they stay within the stock. Anything that is not a whole number
  * (a reply without `proQuantity` among them) refuses.

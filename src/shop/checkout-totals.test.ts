@@ -4,6 +4,7 @@ import {
   type CheckoutLine,
   checkoutTotals,
   type DeliveryRate,
+  isFreeOrder,
   orderFigures,
   paymentOrderFigures,
 } from './checkout-totals';
@@ -127,23 +128,57 @@ describe('checkout totals in paise', () => {
 });
 
 describe('figures sent to the portal', () => {
+  // Amounts in paise as the page shows them; the wire takes whole rupees: the payment
+  // order the whole-number part, the order record that same total and the rest rounded.
   it.each([
-    // total, delivery, promo, productDiscount → charged total (both requests), discountCoupon
-    [123499, 0, 0, 0, 1235, 0],
-    [123449, 0, 0, 0, 1234, 0],
-    [40, 0, 0, 0, 1, 0],
-    [0, 0, 0, 0, 0, 0],
-    // The promo and product discounts are added in paise, then rounded once: 50.60 + 100.50 is 151.
-    [100000, 5050, 5060, 10050, 1000, 151],
-  ])(
-    'total %i (delivery %i, promo %i, coupons %i): charged and recorded %i, discount %i',
-    (total, delivery, promo, productDiscount, rupees, discount) => {
-      const t = { items: 1, price: total, tax: 0, delivery, productDiscount, promo, total };
-      expect(paymentOrderFigures(t).totalPrice).toBe(rupees);
-      expect(orderFigures(t).totalAmount).toBe(rupees);
-      expect(orderFigures(t).discountCoupon).toBe(discount);
+    {
+      name: '1234.99: charged and recorded 1234, never 1235',
+      t: { price: 104660, tax: 18839, delivery: 0, productDiscount: 0, promo: 0, total: 123499 },
+      payment: { delCharges: 0, couponDiscount: 0, totalPrice: 1234 },
+      order: { deliveryCharge: 0, discountCoupon: 0, tax: 188, netAmount: 1047, totalAmount: 1234 },
+      free: false,
     },
-  );
+    {
+      name: '0.40 after a promo: nothing to charge, a free order',
+      t: { price: 100000, tax: 18000, delivery: 0, productDiscount: 0, promo: 117960, total: 40 },
+      payment: { delCharges: 0, couponDiscount: 1179, totalPrice: 0 },
+      order: { deliveryCharge: 0, discountCoupon: 1180, tax: 180, netAmount: 1000, totalAmount: 0 },
+      free: true,
+    },
+    {
+      name: '1.00: one rupee to pay',
+      t: { price: 85, tax: 15, delivery: 0, productDiscount: 0, promo: 0, total: 100 },
+      payment: { delCharges: 0, couponDiscount: 0, totalPrice: 1 },
+      order: { deliveryCharge: 0, discountCoupon: 0, tax: 0, netAmount: 1, totalAmount: 1 },
+      free: false,
+    },
+    {
+      name: '0.00',
+      t: { price: 0, tax: 0, delivery: 0, productDiscount: 0, promo: 0, total: 0 },
+      payment: { delCharges: 0, couponDiscount: 0, totalPrice: 0 },
+      order: { deliveryCharge: 0, discountCoupon: 0, tax: 0, netAmount: 0, totalAmount: 0 },
+      free: true,
+    },
+    {
+      name: 'a promo on top of a product coupon, with a delivery charge in paise',
+      t: { price: 90000, tax: 16200, delivery: 7550, productDiscount: 10000, promo: 5049, total: 108701 },
+      payment: { delCharges: 75, couponDiscount: 50, totalPrice: 1087 },
+      order: { deliveryCharge: 76, discountCoupon: 150, tax: 162, netAmount: 900, totalAmount: 1087 },
+      free: false,
+    },
+    {
+      name: 'promo 50.60 and coupons 100.50: each rounded before the sum, 51 + 101',
+      t: { price: 89950, tax: 0, delivery: 0, productDiscount: 10050, promo: 5060, total: 84890 },
+      payment: { delCharges: 0, couponDiscount: 50, totalPrice: 848 },
+      order: { deliveryCharge: 0, discountCoupon: 152, tax: 0, netAmount: 900, totalAmount: 848 },
+      free: false,
+    },
+  ])('$name', ({ t, payment, order, free }) => {
+    const totals = { items: 1, ...t };
+    expect(paymentOrderFigures(totals)).toEqual(payment);
+    expect(orderFigures(totals)).toEqual(order);
+    expect(isFreeOrder(totals)).toBe(free);
+  });
 
   it('sends a couponed line as its couponed unit and the rest, escaped, adding up to the totals', () => {
     const lines = [

@@ -5,7 +5,7 @@
  * sequence of coupons and promo codes can leave a total too high, too low or
  * discounted twice.
  */
-import { formatPaise, type Paise, roundedRupees } from './money';
+import { formatPaise, type Paise, roundedRupees, wholeRupees } from './money';
 
 /** A product coupon that the server accepted, with the tax after it (both replies came). */
 export interface LineCoupon {
@@ -79,12 +79,19 @@ export function deliveryCharge(basePrice: Paise, grams: number, rate: DeliveryRa
   return Math.floor((rate.perKg * grams + 500) / 1000);
 }
 
-/** The summary of the checkout: the lines, their coupons, the delivery charge and the promo discount. */
-export function checkoutTotals(
-  lines: readonly CheckoutLine[],
-  rate: DeliveryRate,
-  promoDiscount: Paise,
-): CheckoutTotals {
+/** What the lines alone give: the summary's figures that need no delivery rate. */
+export interface LineTotals {
+  items: number;
+  /** Price before tax, coupons taken off. */
+  price: Paise;
+  tax: Paise;
+  productDiscount: Paise;
+  /** Price before tax and before coupons, and the weight: what the delivery charge is set by. */
+  basePrice: Paise;
+  grams: number;
+}
+
+export function lineTotals(lines: readonly CheckoutLine[]): LineTotals {
   let items = 0;
   let basePrice = 0;
   let baseTax = 0;
@@ -101,40 +108,62 @@ export function checkoutTotals(
     productDiscount += off.price;
     gstReduction += off.gst;
   }
+  return {
+    items,
+    price: basePrice - productDiscount,
+    tax: baseTax - gstReduction,
+    productDiscount,
+    basePrice,
+    grams,
+  };
+}
+
+/** The summary of the checkout: the lines, their coupons, the delivery charge and the promo discount. */
+export function checkoutTotals(
+  lines: readonly CheckoutLine[],
+  rate: DeliveryRate,
+  promoDiscount: Paise,
+): CheckoutTotals {
+  const { items, price, tax, productDiscount, basePrice, grams } = lineTotals(lines);
   // The delivery charge is set by the cart as it stands, before any coupon.
   const delivery = deliveryCharge(basePrice, grams, rate);
-  const price = basePrice - productDiscount;
-  const tax = baseTax - gstReduction;
   const promo = clamp(promoDiscount, 0, price + tax + delivery);
   return { items, price, tax, delivery, productDiscount, promo, total: price + tax + delivery - promo };
 }
 
 /**
- * What is charged for a total, in whole rupees: nothing for a total of exactly zero,
- * else the total rounded half up, and at least one rupee.
+ * The figures of the payment order: the whole-rupee part of the shown delivery charge,
+ * promo discount and total, never rounded up, so nobody is charged more than the page
+ * shows.
  */
-export function chargedRupees(total: Paise): number {
-  if (total <= 0) return 0;
-  return Math.max(1, roundedRupees(total));
-}
-
-/** The whole-rupee figures of the payment order. */
 export function paymentOrderFigures(t: CheckoutTotals) {
   return {
-    delCharges: roundedRupees(t.delivery),
-    couponDiscount: roundedRupees(t.promo),
-    totalPrice: chargedRupees(t.total),
+    delCharges: wholeRupees(t.delivery),
+    couponDiscount: wholeRupees(t.promo),
+    totalPrice: wholeRupees(t.total),
   };
 }
 
-/** The whole-rupee figures of the order record; its total is the payment order's. */
+/**
+ * A total below one rupee has nothing to charge: it is placed as an order without
+ * payment.
+ */
+export function isFreeOrder(t: CheckoutTotals): boolean {
+  return paymentOrderFigures(t).totalPrice <= 0;
+}
+
+/**
+ * The whole-rupee figures of the order record. Its total is what was charged (the
+ * payment order's `totalPrice`); the other amounts are rounded half up, the two
+ * discounts each before their sum.
+ */
 export function orderFigures(t: CheckoutTotals) {
   return {
     deliveryCharge: roundedRupees(t.delivery),
-    discountCoupon: roundedRupees(t.productDiscount + t.promo),
+    discountCoupon: roundedRupees(t.promo) + roundedRupees(t.productDiscount),
     tax: roundedRupees(t.tax),
     netAmount: roundedRupees(t.price),
-    totalAmount: chargedRupees(t.total),
+    totalAmount: paymentOrderFigures(t).totalPrice,
   };
 }
 

@@ -4,9 +4,11 @@
  * summary, the billing address, and the payment that turns it all into an order.
  *
  * Every amount is whole paise (the shop's money helper); the summary is computed again
- * from its parts after every change. One figure is charged, recorded and shown: the
- * payment order and the order record take the same whole-rupee total. A payment taken
- * by the gateway is kept on the device until its order is recorded (pending-orders.ts).
+ * from its parts after every change; a figure not known yet (the delivery rate not in)
+ * is shown as such, never as 0. One figure is charged and recorded: the payment order
+ * and the order record take the whole-rupee part of the total shown, so nobody pays more
+ * than the page says. A payment taken by the gateway is kept on the device until its
+ * order is recorded (pending-orders.ts).
  */
 import { paymentKeyId } from '../config';
 import { DeliverLocationByID } from '../models/address-models';
@@ -18,7 +20,7 @@ import {
   ProductCouponDiscount,
   PromoDiscount,
 } from '../models/cart-models';
-import { alert } from '../models/request-hook';
+import { alert, failureMessage } from '../models/request-hook';
 import { registerAction } from '../platform/actions';
 import { bridge } from '../platform/bridge';
 import type { CheckoutOptions, CheckoutResult } from '../platform/bridge/payment';
@@ -30,7 +32,7 @@ import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
 import { provideDeliveryEntry } from './address-list';
 import { allItemInCartRefresh } from './cart-list';
-import { idNumber, isRefusal, refusalMessage, wholeNumber } from './cart-operations';
+import { idNumber, isRefusal, lineQuantity, refusalMessage } from './cart-operations';
 import {
   allProdPriceTax,
   type CheckoutLine,
@@ -38,22 +40,24 @@ import {
   checkoutTotals,
   couponDiscount,
   type DeliveryRate,
+  isFreeOrder,
+  lineTotals,
   orderFigures,
   paymentOrderFigures,
   shortestRupees,
 } from './checkout-totals';
 import { formatPaise, type Paise, paiseOf, toPaise } from './money';
+import { orderReply, type PaymentOrder, paymentOrderReply } from './order-replies';
 import {
+  endUnrecorded,
   forgetPaidOrder,
   keepPaidOrder,
   keepResending,
-  markRefused,
   ordersToResend,
   type OrderCode,
   type OrderFields,
   type PendingOrder,
   paidOrderTexts,
-  placedOrder,
   redeemCodes,
   sendOrder,
 } from './pending-orders';
@@ -79,13 +83,37 @@ export const checkoutTexts = {
   noPromo: 'Please fill the promo coupon code.',
   billingMissing: 'Please fill the Billing Address',
   noBilling: 'Please provide Billing Address',
-  noRate:
-    'The delivery charge for this address could not be found, so the order cannot be paid yet. Please choose the address again.',
+  noRate: (cause: string) =>
+    withCause(
+      'The delivery charge for this address could not be found, so the order cannot be paid yet.',
+      cause,
+    ),
+  noAddress: (cause: string) =>
+    withCause('The delivery address could not be loaded, so the order cannot be paid yet.', cause),
   paymentFailed: 'The payment did not go through. Nothing was charged; you can try again.',
+  paymentNotStarted: 'The payment could not be started. Nothing was charged; you can try again.',
+  freeNotPlaced: 'Your order could not be placed. Please try again.',
+  freeUnknown:
+    'We could not find out whether your order was placed. Please look in your order history, or try again in a moment.',
   recording:
     'Your payment is taken. Your order is being recorded and will appear in your order history: please do not pay again.',
   refusedAfterPayment: paidOrderTexts.refusedAfterPayment,
 } as const;
+
+/** A message and, when one is known, what went wrong, as a sentence of its own. */
+function withCause(message: string, cause: string): string {
+  const c = cause.trim();
+  if (c === '') return message;
+  return `${message} ${/[.!?]$/.test(c) ? c : `${c}.`}`;
+}
+
+/** What went wrong with a request, in the words of its toast; "" when it has none. */
+function causeOf(failed: FailedRequest): string {
+  return failureMessage(failed) ?? '';
+}
+
+/** Shown for a figure that is not known yet. */
+const UNKNOWN = '…';
 
 interface AddressRecord {
   name?: unknown;
@@ -104,8 +132,14 @@ interface AddressRecord {
 interface Checkout {
   generation: number;
   addressId: number;
-  address: AddressRecord | null;
+  address: AddressRecord | 'pending' | 'failed';
+  /** What went wrong when the address or the rate failed ("" when nothing is known). */
+  addressCause: string;
   rate: DeliveryRate | 'pending' | 'failed';
+  rateCause: string;
+  /** "0,<postal code>,<location id>": what the rate is asked for. */
+  delData: string;
+  locationId: number | null;
   lines: CheckoutLine[] | null;
   /** Line coupons whose replies have not all come, by product id. */
   couponsPending: Set<number>;
@@ -113,6 +147,11 @@ interface Checkout {
   promoPending: boolean;
   /** From the first tap on pay until that flow has ended. */
   paying: boolean;
+  /**
+   * A free order was sent and no answer said whether it was recorded (the answer was
+   * lost, or named no order): the cart is asked before it is sent again.
+   */
+  freeOrderUnsure: boolean;
   billingAddress: string;
 }
 
@@ -123,13 +162,18 @@ function fresh(addressId: number): Checkout {
   return {
     generation: ++generation,
     addressId,
-    address: null,
+    address: 'pending',
+    addressCause: '',
     rate: 'pending',
+    rateCause: '',
+    delData: '',
+    locationId: null,
     lines: null,
     couponsPending: new Set(),
     promo: null,
     promoPending: false,
     paying: false,
+    freeOrderUnsure: false,
     billingAddress: '',
   };
 }
@@ -164,24 +208,33 @@ export function currentTotals(): CheckoutTotals | null {
   return checkoutTotals(lines, rate, promo?.discount ?? 0);
 }
 
+/**
+ * The summary: the lines' figures as soon as the lines are in, the delivery charge and
+ * the total once the rate is in too. A figure not known yet shows as such, never as 0.
+ */
 function showSummary(): void {
-  const totals = currentTotals() ?? {
-    items: 0,
-    price: 0,
-    tax: 0,
-    delivery: 0,
-    productDiscount: 0,
-    promo: 0,
-    total: 0,
-  };
-  setText('delivery-item-no', String(totals.items));
-  setText('total-price-without-tax', formatPaise(totals.price));
-  setText('total-tax', formatPaise(totals.tax));
-  setText('total-delivery-charge', formatPaise(totals.delivery));
-  setText('total-coupon-discount', formatPaise(totals.productDiscount));
-  setText('promo-discount', formatPaise(totals.promo));
-  setText('total-order-price', formatPaise(totals.total));
+  const { lines, promo } = checkout;
+  const known = currentTotals();
+  const fromLines = lines ? lineTotals(lines) : null;
+  // An empty cart has nothing to deliver: its total is known without a rate.
+  const empty = lines !== null && lines.length === 0;
+  const show = (id: string, paise: Paise | null | undefined) =>
+    setText(id, paise === null || paise === undefined ? UNKNOWN : formatPaise(paise));
+  setText('delivery-item-no', fromLines ? String(fromLines.items) : UNKNOWN);
+  show('total-price-without-tax', fromLines?.price);
+  show('total-tax', fromLines?.tax);
+  show('total-coupon-discount', fromLines?.productDiscount);
+  show('promo-discount', fromLines ? (known?.promo ?? promo?.discount ?? 0) : null);
+  show('total-delivery-charge', known ? known.delivery : empty ? 0 : null);
+  show('total-order-price', known ? known.total : empty ? 0 : null);
   updatePayButton();
+}
+
+/** Why the order cannot be paid, when the address or its delivery rate could not be had. */
+function blockedBy(c: Checkout): string {
+  if (c.address === 'failed') return checkoutTexts.noAddress(c.addressCause);
+  if (c.rate === 'failed') return checkoutTexts.noRate(c.rateCause);
+  return '';
 }
 
 /** Pay is possible once this address's rate and lines came, with no coupon or promo still asked for. */
@@ -200,12 +253,15 @@ function updatePayButton(): void {
     !c.promoPending &&
     !c.paying;
   button.disabled = !ready;
+  const blocked = recording ? '' : blockedBy(c);
   const note = el('checkout-note');
   if (note) {
-    const message = recording ? checkoutTexts.recording : c.rate === 'failed' ? checkoutTexts.noRate : '';
+    const message = recording ? checkoutTexts.recording : blocked;
     note.textContent = message;
     note.style.display = message ? 'block' : 'none';
   }
+  const retry = el('checkout-try-again');
+  if (retry) retry.style.display = blocked ? '' : 'none';
 }
 
 function showPromoControls(applied: boolean, pending = false): void {
@@ -261,7 +317,10 @@ function drawLine(line: CheckoutLine): void {
   if (remove) remove.style.display = line.coupon ? '' : 'none';
 }
 
-/** The lines of a priced-cart reply; a line without a whole-number product id is left out. */
+/**
+ * The lines of a priced-cart reply. A line without a whole-number product id, or whose
+ * quantity counts for no units (the cart page's rule), cannot be ordered and is left out.
+ */
 export function linesOf(reply: unknown): CheckoutLine[] {
   const items = (reply as { itemList?: unknown } | null)?.itemList;
   if (!Array.isArray(items)) return [];
@@ -269,10 +328,11 @@ export function linesOf(reply: unknown): CheckoutLine[] {
   for (const item of items as Array<Record<string, unknown>>) {
     const productId = idNumber(item?.productId);
     if (productId === null || lines.some((l) => l.productId === productId)) continue;
+    const quantity = lineQuantity(item.Quantity);
+    if (quantity === 0) continue;
     const product = (Array.isArray(item.product) ? item.product[0] : item.product) as
       | Record<string, unknown>
       | undefined;
-    const quantity = wholeNumber(item.Quantity) ?? 0;
     const weight = Number(product?.weight);
     lines.push({
       productId,
@@ -280,7 +340,7 @@ export function linesOf(reply: unknown): CheckoutLine[] {
       name: text(item.productName),
       shortDescription: text(product?.shortDescription),
       thumbnail: text(item.thumbnail),
-      quantity: Math.max(0, quantity),
+      quantity,
       quantityText: text(item.Quantity),
       sku: text(product?.sku),
       ticketId: text(product?.ticketId),
@@ -310,24 +370,41 @@ export function address_showDetailOnDelivery(selectedAddressId: number): void {
     .findLocationById<unknown>(selectedAddressId)
     .done((reply) => {
       if (!current(mine)) return;
+      if (isRefusal(reply)) return addressFailed(mine, refusalMessage(reply));
       const address = (Array.isArray(reply) ? reply[0] : null) as AddressRecord | null;
+      if (isRefusal(address)) return addressFailed(mine, refusalMessage(address));
       const locationId = idNumber(address?.location?.id);
-      if (!address || isRefusal(address) || locationId === null) {
-        mine.rate = 'failed';
-        updatePayButton();
-        return;
-      }
+      if (!address || typeof address !== 'object' || locationId === null) return addressFailed(mine, '');
       mine.address = address;
+      mine.locationId = locationId;
+      mine.delData = `0,${text(address.location?.postalCode)},${locationId}`;
       renderList(address, 'delivery-address-list-template', 'deliveryaddress-detail-container');
       bindBillingCheckbox();
-      deliveryCharge(mine, `0,${text(address.location?.postalCode)},${locationId}`);
+      deliveryCharge(mine, mine.delData);
       findAllItemFromCart(mine, '0', locationId);
     })
-    .fail(() => {
-      if (!current(mine)) return;
-      mine.rate = 'failed';
-      updatePayButton();
+    .fail((error: FailedRequest) => {
+      if (current(mine)) addressFailed(mine, causeOf(error));
     });
+}
+
+/** The address could not be had: nothing can be priced for it; "Try again" asks again. */
+function addressFailed(mine: Checkout, cause: string): void {
+  mine.address = 'failed';
+  mine.addressCause = cause;
+  updatePayButton();
+}
+
+/** "Try again": the address again, or the delivery rate again for the same address. */
+export function checkoutTryAgain(): void {
+  const c = checkout;
+  if (c.address === 'failed') address_showDetailOnDelivery(c.addressId);
+  else if (c.rate === 'failed') {
+    c.rate = 'pending';
+    c.rateCause = '';
+    showSummary();
+    deliveryCharge(c, c.delData);
+  }
 }
 
 /** What the previous visit left is gone before this one's replies come. */
@@ -346,22 +423,27 @@ function clearPage(): void {
 /** The delivery rate of the address (`delData` is "0,<postal code>,<location id>"). */
 function deliveryCharge(mine: Checkout, delData: string): void {
   const [userId, postalCode, locationId] = delData.split(',');
+  // A rate that could not be had never counts as free delivery.
+  const failed = (cause: string) => {
+    mine.rate = 'failed';
+    mine.rateCause = cause;
+  };
   new DeliverChargeByPostalCode()
     .findDeliveryCharge<Record<string, unknown>>(userId, postalCode, locationId)
     .done((reply) => {
       if (!current(mine)) return;
       const perKg = toPaise(reply?.delCharges);
-      if (!reply || isRefusal(reply) || perKg === null || perKg < 0) mine.rate = 'failed';
+      if (isRefusal(reply)) failed(refusalMessage(reply));
+      else if (!reply || perKg === null || perKg < 0) failed('');
       else {
         const threshold = toPaise(reply.mindeliveryAmount);
         mine.rate = { perKg, threshold, days: text(reply.deliveryDays) };
       }
       showSummary();
     })
-    .fail(() => {
+    .fail((error: FailedRequest) => {
       if (!current(mine)) return;
-      // A rate that could not be had never counts as free delivery.
-      mine.rate = 'failed';
+      failed(causeOf(error));
       showSummary();
     });
 }
@@ -689,13 +771,13 @@ export function razorPayCreateOrder(): void {
       return endPaying(mine);
     }
     const now = currentTotals() ?? totals;
-    if (now.total === 0) {
+    if (isFreeOrder(now)) {
       saveTransactionDetailsZeroBalance(mine, now);
       return;
     }
     const figures = paymentOrderFigures(now);
     new CreateRazorPayOrder()
-      .findRazorPayOrder<Record<string, unknown>>(
+      .findRazorPayOrder<unknown>(
         mine.addressId,
         figures.delCharges,
         figures.couponDiscount,
@@ -704,16 +786,16 @@ export function razorPayCreateOrder(): void {
       )
       .done((reply) => {
         hideProgress();
-        if (isRefusal(reply)) {
-          alert(refusalMessage(reply));
-          return endPaying(mine);
+        const outcome = paymentOrderReply(reply);
+        if (outcome.kind === 'order') {
+          void razorPay(mine, outcome.order, now);
+          return;
         }
-        const promotion = reply?.promotion as { valid?: unknown; message?: unknown } | undefined;
-        if (promotion) {
-          if (promotion.valid === 'false' || promotion.valid === false) alert(text(promotion.message));
-          return endPaying(mine);
-        }
-        void razorPay(mine, reply ?? {}, now);
+        if (outcome.kind === 'refused') alert(outcome.message);
+        else if (outcome.kind === 'promotion') alert(outcome.message);
+        // No checkout opens against a reply that names no payment order.
+        else alert(checkoutTexts.paymentNotStarted);
+        endPaying(mine);
       })
       .fail(() => {
         hideProgress();
@@ -723,22 +805,18 @@ export function razorPayCreateOrder(): void {
 }
 
 /** The gateway's checkout for a payment order. */
-async function razorPay(
-  mine: Checkout,
-  order: Record<string, unknown>,
-  totals: CheckoutTotals,
-): Promise<void> {
+async function razorPay(mine: Checkout, order: PaymentOrder, totals: CheckoutTotals): Promise<void> {
   const options: CheckoutOptions = {
     key: paymentKeyId,
-    amount: order.amount as number,
+    amount: order.amount,
     name: 'Ecommerce',
     description: 'Bill Payment',
     image: '',
-    order_id: text(order.pgVendorOrderId),
-    currency: text(order.currency),
+    order_id: order.orderId,
+    currency: order.currency,
     modal: { backdropclose: true },
-    notes: { merchant_order_id: text(order.receipt), address_id: text(order.addressId) },
-    prefill: { name: text(order.username), email: text(order.email) },
+    notes: { merchant_order_id: order.receipt, address_id: order.addressId },
+    prefill: { name: order.username, email: order.email },
     theme: { color: '#F37254' },
   };
   let result: CheckoutResult;
@@ -811,22 +889,15 @@ function saveTransactionDetails(mine: Checkout, paymentId: string, totals: Check
       .done((reply) => {
         setTimeout(() => {
           hideProgress();
-          if (isRefusal(reply)) {
-            markRefused(paymentId, refusalMessage(reply));
-            alert(checkoutTexts.refusedAfterPayment(paymentId, refusalMessage(reply)));
-            return;
-          }
-          const placed = placedOrder(reply);
-          if (!placed) {
-            // An answer that names no order: the order is sent again until one does.
-            keepResending();
-            updatePayButton();
-            alert(checkoutTexts.recording);
+          const outcome = orderReply(reply);
+          if (outcome.kind !== 'placed') {
+            // Refused, or an answer that names no order: sending it again would not help.
+            endUnrecorded(paymentId, outcome.kind === 'refused' ? outcome.message : '');
             return;
           }
           forgetPaidOrder(paymentId);
-          state.orderId = placed.orderNo as never;
-          redeemCodes(order, placed);
+          state.orderId = outcome.order.orderNo as never;
+          redeemCodes(order, outcome.order);
           orderPlaced();
         }, STEP_DELAY_MS);
       })
@@ -840,27 +911,60 @@ function saveTransactionDetails(mine: Checkout, paymentId: string, totals: Check
   }, STEP_DELAY_MS);
 }
 
-/** Records an order with nothing to pay. */
+/**
+ * Records an order with nothing to pay; one cart gives at most one. After an answer
+ * that was lost or named no order, the cart is asked first: the portal spends the cart
+ * when it records the order, so an emptied cart means the first one landed.
+ */
 function saveTransactionDetailsZeroBalance(mine: Checkout, totals: CheckoutTotals): void {
   hideProgress();
   showProgress(checkoutTexts.freeWait);
   setTimeout(() => {
-    const order = orderOf(mine, '0', totals);
-    sendOrder(order)
-      .done((reply) => {
-        if (isRefusal(reply)) {
-          alert(refusalMessage(reply));
-          return;
-        }
-        const placed = placedOrder(reply);
-        if (placed) state.orderId = placed.orderNo as never;
-        orderPlaced();
-      })
-      .always(() => {
-        hideProgress();
-        endPaying(mine);
-      });
+    if (mine.freeOrderUnsure) confirmFreeOrder(mine, totals);
+    else sendFreeOrder(mine, totals);
   }, FREE_ORDER_DELAY_MS);
+}
+
+function endFreeOrder(mine: Checkout): void {
+  hideProgress();
+  endPaying(mine);
+}
+
+function sendFreeOrder(mine: Checkout, totals: CheckoutTotals): void {
+  sendOrder(orderOf(mine, '0', totals))
+    .done((reply) => {
+      const outcome = orderReply(reply);
+      mine.freeOrderUnsure = outcome.kind === 'unexpected';
+      if (outcome.kind === 'placed') {
+        state.orderId = outcome.order.orderNo as never;
+        orderPlaced();
+      } else if (outcome.kind === 'refused') alert(outcome.message);
+      else alert(checkoutTexts.freeNotPlaced);
+    })
+    .fail(() => {
+      // No answer: it may have been recorded all the same.
+      mine.freeOrderUnsure = true;
+    })
+    .always(() => endFreeOrder(mine));
+}
+
+/** Whether an unsure free order landed, by the cart: spent, it did; still held, it is sent. */
+function confirmFreeOrder(mine: Checkout, totals: CheckoutTotals): void {
+  const unknown = () => {
+    alert(checkoutTexts.freeUnknown);
+    endFreeOrder(mine);
+  };
+  new AllProductItemFromCart()
+    .getItemFromCart<unknown>('0', mine.locationId)
+    .done((reply) => {
+      const items = (reply as { itemList?: unknown } | null)?.itemList;
+      if (isRefusal(reply) || !Array.isArray(items)) return unknown();
+      if (items.length > 0) return sendFreeOrder(mine, totals);
+      mine.freeOrderUnsure = false;
+      orderPlaced();
+      endFreeOrder(mine);
+    })
+    .fail(unknown);
 }
 
 // ---------------------------------------------------------------- the page
@@ -895,6 +999,7 @@ function initCheckout(): void {
   registerAction('closeBillingModel', () => closeBillingModel());
   registerAction('createNewBillingAddress', () => createNewBillingAddress());
   registerAction('razorPayCreateOrder', () => razorPayCreateOrder());
+  registerAction('checkoutTryAgain', () => checkoutTryAgain());
   registerAction('checkoutContinueShopping', () => loadContent(CATALOGUE_PAGE, { transition: 'slide' }));
 }
 

@@ -4,13 +4,15 @@
  * the portal has recorded it: an order whose sending failed (no answer, a time-out) is
  * sent again, with the same payment id, while the app runs and at the next start, also
  * after a logout (the record outlives the erase), but only for the member who paid.
- * An order the portal refuses is kept for the member to see and not sent again.
+ * An order the portal refuses, or answers with something that names no order, is kept
+ * for the member to see and not sent again.
  */
 import { CreateOrder, RedeemCoupon, SaveOfferCode } from '../models/cart-models';
 import { alert } from '../models/request-hook';
 import { toast } from '../shell/messages';
 import { state } from '../shell/state';
 import { isRefusal, refusalMessage } from './cart-operations';
+import { orderReply, type PlacedOrder } from './order-replies';
 import { PENDING_ORDERS_KEY } from './shop-startup';
 
 const RESEND_EVERY_MS = 30_000;
@@ -126,15 +128,18 @@ export function sendOrder(order: PendingOrder) {
   );
 }
 
-export function placedOrder(reply: Record<string, unknown> | null): { id: unknown; orderNo: unknown } | null {
-  const order = reply?.order as { id?: unknown; orderNo?: unknown } | undefined;
-  return order && order.id !== undefined && order.orderNo !== undefined
-    ? { id: order.id, orderNo: order.orderNo }
-    : null;
+/**
+ * The portal refused the order, or answered something that names no order: the member
+ * is told once, with the payment id, and the order is no longer sent nor blocks a
+ * later checkout.
+ */
+export function endUnrecorded(paymentId: string, message: string): void {
+  markRefused(paymentId, message);
+  alert(paidOrderTexts.refusedAfterPayment(paymentId, message));
 }
 
 /** Redeems and records the codes an order used; none of their replies holds the order back. */
-export function redeemCodes(order: PendingOrder, placed: { id: unknown; orderNo: unknown }): void {
+export function redeemCodes(order: PendingOrder, placed: PlacedOrder): void {
   const f = order.fields;
   for (const c of order.lineCodes)
     new RedeemCoupon().redeemCouponOfProduct<unknown>(f.netAmount, c.code).done((reply) => {
@@ -185,15 +190,11 @@ export function sendPendingOrders(): void {
   for (const order of orders) {
     sendOrder(order)
       .done((reply) => {
-        if (isRefusal(reply)) {
-          markRefused(order.paymentId, refusalMessage(reply));
-          alert(paidOrderTexts.refusedAfterPayment(order.paymentId, refusalMessage(reply)));
-          return;
-        }
-        const placed = placedOrder(reply);
-        if (!placed) return keepResending();
+        const outcome = orderReply(reply);
+        if (outcome.kind !== 'placed')
+          return endUnrecorded(order.paymentId, outcome.kind === 'refused' ? outcome.message : '');
         forgetPaidOrder(order.paymentId);
-        redeemCodes(order, placed);
+        redeemCodes(order, outcome.order);
         toast(paidOrderTexts.placed);
       })
       .fail(() => keepResending())
