@@ -159,8 +159,11 @@ function send(
 }
 
 function store(module: SyncModule, record: SyncedRecord): void {
+  // The collection first: one made now from the store would hold a copy of the record
+  // besides the record itself, a copy that its later replacement leaves behind.
+  const collection = module.collection();
   record.save();
-  module.collection().add(record, { merge: true });
+  collection.add(record, { merge: true });
 }
 
 /**
