@@ -116,15 +116,11 @@ class Note extends Model {
   delete = () => pending('delete', this.toJSON());
 }
 
-let collection: Collection<Model> | undefined;
+let collection: Collection<Model>;
 let selected: unknown;
 const module: SyncModule = {
   label: 'Note',
-  // Made and filled from its store at first use, as the modules' collections are.
-  collection: () => {
-    collection ??= new Collection(Note).fetch();
-    return collection;
-  },
+  collection: () => collection,
   sends: ALL,
   make: (fields) => new Note(fields),
   redraw: () => {},
@@ -138,7 +134,7 @@ beforeEach(() => {
   localStorage.clear();
   useStorage(localStorage);
   sent.length = 0;
-  collection = undefined;
+  collection = new Collection(Note);
   selected = undefined;
   vi.mocked(toast).mockClear();
 });
@@ -162,7 +158,7 @@ describe('saves and deletes of one record', () => {
     expect(sent.map((s) => s.call)).toEqual(['create', 'update']);
     expect(sent[1]!.fields).toMatchObject({ id: 41, title: 'second', syncstatus: 'stale' });
     expect(selected).toBe('41');
-    expect(collection!.models.map((m) => m.id)).toEqual([41]);
+    expect(collection.models.map((m) => m.id)).toEqual([41]);
     expect(stored()).toEqual([{ id: 41, title: 'second', syncstatus: 'stale' }]);
 
     sent[1]!.answer({ outcome: 'accepted', fields: { id: 41, title: 'second' } });
@@ -173,10 +169,10 @@ describe('saves and deletes of one record', () => {
   it('a record deleted while its create is out does not come back, and the server copy is deleted', async () => {
     const note = createdOnDevice('gone soon');
     deleteRecord(module, note);
-    expect(collection!.length).toBe(0);
+    expect(collection.length).toBe(0);
     sent[0]!.answer({ outcome: 'accepted', fields: { id: 52, title: 'gone soon' } });
     await flush();
-    expect(collection!.length).toBe(0);
+    expect(collection.length).toBe(0);
     expect(stored()).toEqual([]);
     expect(sent.map((s) => [s.call, s.fields.id])).toEqual([
       ['create', note.id],
@@ -186,9 +182,8 @@ describe('saves and deletes of one record', () => {
 
   it('a "new" record is deleted on the device only', () => {
     const note = new Note({ id: 'local-1', title: 'never sent', syncstatus: 'new' });
-    const list = module.collection();
     note.save();
-    list.add(note);
+    collection.add(note);
     deleteRecord(module, note);
     expect(sent).toEqual([]);
     expect(stored()).toEqual([]);
@@ -198,25 +193,34 @@ describe('saves and deletes of one record', () => {
     'a delete the server %s brings the record back and says so',
     async (outcome) => {
       const note = new Note({ id: 7, title: 'kept' });
-      const list = module.collection();
       note.save();
-      list.add(note);
+      collection.add(note);
       deleteRecord(module, note);
       expect(stored()).toEqual([]);
       sent[0]!.answer({ outcome });
       await flush();
       expect(toast).toHaveBeenCalledWith(outcome === 'refused' ? 'Refused.' : 'No Internet Connection');
-      expect(collection!.get(7)).toBe(note);
+      expect(collection.get(7)).toBe(note);
       expect(stored()).toEqual([{ id: 7, title: 'kept' }]);
     },
   );
 
   it('a create that the server accepts leaves one record, also when the save made the collection', async () => {
-    const note = createdOnDevice('only once');
-    expect(collection!.models).toEqual([note]);
+    // A module whose collection is made and filled from its store at first use.
+    let made: Collection<Model> | undefined;
+    const late: SyncModule = {
+      ...module,
+      collection: () => {
+        made ??= new Collection(Note).fetch();
+        return made;
+      },
+    };
+    const note = new Note({ title: 'only once', syncstatus: 'new' });
+    saveRecord(late, note);
+    expect(made!.models).toEqual([note]);
     sent[0]!.answer({ outcome: 'accepted', fields: { id: 61, title: 'only once' } });
     await flush();
-    expect(collection!.models.map((m) => m.id)).toEqual([61]);
+    expect(made!.models.map((m) => m.id)).toEqual([61]);
     expect(stored()).toEqual([{ id: 61, title: 'only once', syncstatus: 'uploaded' }]);
   });
 
