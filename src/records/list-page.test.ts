@@ -87,13 +87,16 @@ describe('rows', () => {
   });
 });
 
+/** An empty device, fresh shared state and the test's own clock. */
+function freshDevice(): void {
+  localStorage.clear();
+  useStorage(localStorage);
+  resetState();
+  vi.useFakeTimers();
+}
+
 describe('the registration list sync', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    useStorage(localStorage);
-    resetState();
-    vi.useFakeTimers();
-  });
+  beforeEach(freshDevice);
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -242,12 +245,7 @@ describe('the list parts that live screens keep', () => {
     installServerMarkup(() => {});
     registerHelper('liveEmbed', (link: unknown) => listEmbedAddress(link));
   });
-  beforeEach(() => {
-    localStorage.clear();
-    useStorage(localStorage);
-    resetState();
-    vi.useFakeTimers();
-  });
+  beforeEach(freshDevice);
   afterEach(() => {
     vi.useRealTimers();
   });
