@@ -473,6 +473,7 @@ export function downloadSearchCollection(): void {
   setTimeout(() => {
     showProgress('Checking for Search...');
     try {
+      // The search's collection is made and filled from its store when it is absent.
       M.search.collection();
       drawSearchGroups(state.searchItemList);
     } finally {
