@@ -422,3 +422,38 @@ describe('request parsing', () => {
     expect(apk.status).toBe(200);
   });
 });
+
+describe('the calls of the generated record pieces', () => {
+  it('keeps the cart and delivery-address records, edits and deletes the catalogue for members, refuses paths without a service', async () => {
+    for (const base of ['E-Commerce-portlet.cart', 'E-Commerce-portlet.deliveryAddress']) {
+      expect((await apiJson(`${base}/create`, A, 'name=')).exception).toMatch(/Exception$/);
+      const made = await apiJson(`${base}/create`, A, 'name=Helmets&id=local-1&syncstatus=new');
+      expect(made).toMatchObject({ name: 'Helmets' });
+      expect(made.id).toEqual(expect.any(Number));
+      expect(made).not.toHaveProperty('syncstatus');
+      await apiJson(`${base}/update`, A, `id=${made.id}&name=Two+helmets`);
+      expect(await apiJson(`${base}/find-all`, A)).toEqual([
+        expect.objectContaining({ name: 'Two helmets' }),
+      ]);
+      expect(await apiJson(`${base}/find-all`, B)).toEqual([]);
+      await apiJson(`${base}/delete`, A, `id=${made.id}`);
+      expect(await apiJson(`${base}/find-all`, A)).toEqual([]);
+    }
+
+    const [entry] = await apiJson('Ecommerce-portlet.product/find-product-by-store-id-featured', A);
+    expect(
+      (await apiJson('Ecommerce-portlet.product/update', A, `id=${entry.id}&title=x`)).exception,
+    ).toBeTruthy();
+    const edited = await apiJson('Ecommerce-portlet.product/update', A, `id=${entry.id}&title=Renamed`, {
+      Authorization: ROHAN,
+    });
+    expect(edited).toMatchObject({ id: entry.id, title: 'Renamed', product: { id: entry.product.id } });
+    await apiJson('Ecommerce-portlet.product/delete', A, `id=${entry.id}`, { Authorization: ROHAN });
+    const gone = await apiJson('Ecommerce-portlet.product/find-product-by-id', A, `id=${entry.product.id}`);
+    expect(gone.exception).toMatch(/NoSuchProduct/);
+
+    // The sponsored articles' and the orders' addresses name no service: the portal refuses them.
+    for (const path of ['/find-all', 'create'])
+      expect((await apiJson(path, A, 'title=x')).exception).toMatch(/^com\.liferay\./);
+  });
+});

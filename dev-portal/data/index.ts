@@ -55,6 +55,8 @@ export async function buildSampleData(ctx: BuildContext): Promise<TenantData> {
     members: await buildMembers(ctx),
     devices: [],
     searches: [],
+    cartRecords: [],
+    deliveryAddresses: [],
     discounts: [
       {
         id: 1201,

@@ -79,6 +79,9 @@ export interface TenantData extends ShopData, ShopCartData, ShopCheckoutData, Ga
   devices: Rec[];
   /** Records of the generated modules that no live page fills. */
   searches: Rec[];
+  /** The generated cart and delivery-address modules' records (not the shop's carts and address book). */
+  cartRecords: Rec[];
+  deliveryAddresses: Rec[];
   discounts: Rec[];
   eventInterests: Rec[];
   userTypes: Rec[];

@@ -184,6 +184,19 @@ export const generatedRoutes: RouteTable = {
     required: ['title'],
     defaults: () => ({ youTubeVideoLink: '', youTubeThumbnail: '', details: '' }),
   }),
+  // The generated cart and delivery-address modules, whose module paths the app sends to the portal.
+  ...crud({
+    base: 'E-Commerce-portlet.cart',
+    entity: 'Cart',
+    collection: (d) => d.cartRecords,
+    required: ['name'],
+  }),
+  ...crud({
+    base: 'E-Commerce-portlet.deliveryAddress',
+    entity: 'DeliveryAddress',
+    collection: (d) => d.deliveryAddresses,
+    required: ['name'],
+  }),
   ...crud({
     base: 'velka-portlet.contentsearch',
     entity: 'ContentSearch',

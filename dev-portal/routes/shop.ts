@@ -60,6 +60,32 @@ function productById(ctx: CallContext) {
   return [productRecord(found)];
 }
 
+/** The catalogue entry that a generated product record names by its id. */
+function entryOf(ctx: CallContext): ShopProduct {
+  const id = String(ctx.params.id ?? '').trim();
+  const found = ctx.data.products.find((p) => String(p.entryId) === id);
+  if (!found) {
+    throw new PortalFailure(
+      `${SHOP_EXCEPTION}.NoSuchProductException`,
+      `No Product exists with the primary key ${id}`,
+    );
+  }
+  return found;
+}
+
+/** The generated product edit: the one field its form edits, kept; the entry as the list gives it. */
+function updateEntry(ctx: CallContext) {
+  const product = entryOf(ctx);
+  if (ctx.params.title !== undefined) product.title = ctx.params.title;
+  return { ...catalogueEntry(product), ...(product.title !== undefined ? { title: product.title } : {}) };
+}
+
+function deleteEntry(ctx: CallContext) {
+  const product = entryOf(ctx);
+  ctx.data.products.splice(ctx.data.products.indexOf(product), 1);
+  return catalogueEntry(product);
+}
+
 function categoryBanners(ctx: CallContext) {
   const id = requiredInt(ctx, 'categoryId');
   return ctx.data.shopBanners
@@ -85,4 +111,7 @@ export const shopRoutes: RouteTable = {
     handler: (ctx) => [ctx.data.shopBanners.filter((b) => b.categoryId === undefined).map((b) => ({ ...b }))],
   },
   'Ecommerce-portlet.categorybanner/find-by-category-id-list': { handler: categoryBanners },
+  // The generated product pieces (no create exists).
+  'Ecommerce-portlet.product/update': { member: true, handler: updateEntry },
+  'Ecommerce-portlet.product/delete': { member: true, handler: deleteEntry },
 };

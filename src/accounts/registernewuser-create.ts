@@ -15,6 +15,7 @@ import type { FormLike } from '../platform/forms/types';
 import type { Collection, Model } from '../platform/model';
 import { loadContent, onPanelEvent } from '../platform/ui/panels';
 import { hideProgress, showProgress } from '../shell/messages';
+import { redrawRegistrationList } from '../records/list-pages';
 import { definePage } from '../shell/pages';
 import { renderForm } from '../shell/render-form';
 import { state } from '../shell/state';
@@ -109,6 +110,7 @@ function submitRegistration(form: FormLike): void {
   draft.set({ acceptedTAndC: 'true' });
   draft.save();
   members().add(draft);
+  redrawRegistrationList();
   const photo = draft.get('photo');
   if (present(photo)) {
     void registerUser(draft, String(photo));

@@ -17,6 +17,7 @@ import { provideBackKeyHooks } from '../shell/backkey';
 import { cssUrl } from '../shell/editors';
 import { NO_PHOTO } from '../shell/helpers';
 import { hideBlock, hideProgress, showBlock, showProgress } from '../shell/messages';
+import { redrawRegistrationList } from '../records/list-pages';
 import { definePage } from '../shell/pages';
 import { renderForm } from '../shell/render-form';
 import { state } from '../shell/state';
@@ -154,6 +155,7 @@ function saveProfile(form: FormLike): void {
   const record = form.model as UserInfo;
   record.set({ syncstatus: 'stale' });
   record.save();
+  redrawRegistrationList();
   showProgress(profileTexts.saving);
   const memberId = state.userInfoId;
   const photo = String(record.get('photo') ?? '');

@@ -5,6 +5,7 @@
  */
 import type { Fields } from '../platform/model';
 import { cutMarkupText, markupText } from '../platform/sanitize';
+import { showClassifiedList } from '../records/list-page';
 import { renderList } from '../shell/renderer';
 import {
   CLASSIFIED_LIST_CONTAINER,
@@ -55,10 +56,9 @@ export function drawClassifiedResults(ads: unknown): void {
   renderList(ads, CLASSIFIED_LIST_TEMPLATE, CLASSIFIED_LIST_CONTAINER);
 }
 
-/** The stored ads in the list, their long descriptions cut, once the list is in the page. */
+/** The stored ads in the list (`showClassifiedList` with no text), their long descriptions cut, once the list is in the page. */
 export function drawStoredClassifieds(): void {
   if (!document.getElementById(CLASSIFIED_LIST_CONTAINER)) return;
-  const ads = getClassifiedCollection().toJSON();
-  drawClassifiedResults(ads);
-  cutDescriptions(ads);
+  showClassifiedList('');
+  cutDescriptions(getClassifiedCollection().toJSON());
 }

@@ -47,6 +47,16 @@ export function embedAddress(videoId: string, start: { autoplay: boolean; muted?
   return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
+/** The query that the embedded players of the generated live-video list carry. */
+export const LIST_EMBED_QUERY =
+  'html5=1&enablejsapi=1&disablekb=1&autoplay=1&showinfo=1&controls=1&portrait=1';
+
+/** A list entry's embedded player: the video site's embed address of the link's video; "" for any other link. */
+export function listEmbedAddress(link: unknown): string {
+  const id = videoIdOf(link);
+  return id === '' ? '' : `${EMBED_ORIGIN}/embed/${encodeURIComponent(id)}?${LIST_EMBED_QUERY}`;
+}
+
 export type PlayerStatus = 'empty' | 'playing' | 'paused';
 
 export class LivePlayer {

@@ -19,7 +19,7 @@ import { renderForm } from '../shell/render-form';
 import { renderList, renderModel } from '../shell/renderer';
 import { state } from '../shell/state';
 import { downloadList, isFailureReply } from '../records/list-sync';
-import { answerCollection, provideListRedraw, questionCollection } from '../records/record-modules';
+import { answerCollection, questionCollection } from '../records/list-page';
 import answerDetailPage from './answer-detail.html?page';
 import answerListPage from './answer-list.html?page';
 import questionCreatePage from './question-create.html?page';
@@ -51,7 +51,7 @@ export function recordsOf(records: readonly Fields[], field: string, id: unknown
 // ---------------------------------------------------------------------------
 
 /** Draws the board's questions (those of its event) in collection order. */
-export function showQuestionList(): void {
+export function drawBoardQuestions(): void {
   const rowTemplate = getTemplate('question-list-row-template');
   if (!rowTemplate || !pageElement('question-list-container')) return;
   registerPartial('question-list-row-template', rowTemplate);
@@ -66,7 +66,7 @@ export function downloadQuestionCollection(): void {
   downloadList({
     collection: questionCollection,
     maskText: 'Checking for Question...',
-    draw: showQuestionList,
+    draw: drawBoardQuestions,
   });
 }
 
@@ -114,7 +114,7 @@ function postQuestion(question: Question): void {
 // ---------------------------------------------------------------------------
 
 /** Draws the replies of the selected question in collection order. */
-export function showAnswerList(): void {
+export function drawQuestionReplies(): void {
   if (!pageElement('answer-list-container')) return;
   renderList(
     recordsOf(answerCollection().toJSON(), 'questionId', selectedQuestionId()),
@@ -128,7 +128,7 @@ export function downloadAnswerCollection(): void {
     collection: answerCollection,
     maskText: 'Checking for Answer...',
     prepare: (record) => ({ ...record, shortAnswerText: shortAnswerText(record.answerText) }),
-    draw: showAnswerList,
+    draw: drawQuestionReplies,
   });
 }
 
@@ -206,10 +206,9 @@ definePage({
   page: questionListPage,
   init: () => {
     onPanelEvent('panelbeforeload', QUESTION_LIST_PAGE, downloadQuestionCollection);
-    onPanelEvent('panelload', QUESTION_LIST_PAGE, showQuestionList);
+    onPanelEvent('panelload', QUESTION_LIST_PAGE, drawBoardQuestions);
     registerAction('newQuestion', newQuestion);
     registerAction('openQuestionReplies', selectAndOpen('Question', ANSWER_LIST_PAGE));
-    provideListRedraw('question', showQuestionList);
   },
 });
 
@@ -224,7 +223,7 @@ definePage({
   page: answerListPage,
   init: () => {
     onPanelEvent('panelbeforeload', ANSWER_LIST_PAGE, () => {
-      showAnswerList();
+      drawQuestionReplies();
       downloadAnswerCollection();
     });
     onPanelEvent('panelload', ANSWER_LIST_PAGE, () => {
@@ -233,7 +232,6 @@ definePage({
     });
     registerAction('createReply', createReply);
     registerAction('openReply', selectAndOpen('Answer', ANSWER_DETAIL_PAGE));
-    provideListRedraw('answer', showAnswerList);
   },
 });
 

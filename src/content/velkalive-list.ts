@@ -13,6 +13,7 @@ import { VelkaLiveVedioDetailById } from '../models/content-calls';
 import { handleError } from '../models/request-hook';
 import type { VelkaLive } from '../models/velkalive-models';
 import { registerAction } from '../platform/actions';
+import { registerHelper } from '../platform/templates';
 import type { Fields } from '../platform/model';
 import { getActivePanelId, loadContent, onPanelEvent } from '../platform/ui/panels';
 import { provideBackKeyHooks } from '../shell/backkey';
@@ -21,9 +22,12 @@ import { definePage, pageElement } from '../shell/pages';
 import { renderList } from '../shell/renderer';
 import { state } from '../shell/state';
 import { downloadLiveVideos, getVelkaLiveCollection, showLatestTitle } from './content-services';
-import { currentLivePlayer, livePlayer, pauseLivePlayer, videoIdOf } from './live-player';
+import { currentLivePlayer, listEmbedAddress, livePlayer, pauseLivePlayer, videoIdOf } from './live-player';
 import page from './velkalive-list.html?page';
 import './velkalive-list.css';
+
+// The generated live-video list draws each video as an embedded player of the video site.
+registerHelper('liveEmbed', (link: unknown) => listEmbedAddress(link));
 
 export const VELKALIVE_LIST_PAGE = 'velkalive-list-page';
 const LIST_TEMPLATE = 'velkalive-video-with-image-list-template';

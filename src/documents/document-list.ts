@@ -8,10 +8,9 @@ import { registerAction } from '../platform/actions';
 import { hideDrawer } from '../platform/ui/drawers';
 import { loadContent, onPanelEvent } from '../platform/ui/panels';
 import { installPullToRefresh } from '../platform/ui/pull-to-refresh';
-import { downloadList } from '../records/list-sync';
+import { downloadModule, LIST_MODULES } from '../records/list-page';
 import { hideBlock } from '../shell/messages';
-import { definePage, pageElement } from '../shell/pages';
-import { renderList } from '../shell/renderer';
+import { definePage } from '../shell/pages';
 import { state } from '../shell/state';
 import { storedCollection } from '../shell/stored-collections';
 import page from './document-list.html?page';
@@ -27,27 +26,9 @@ export function documentCollection(): DocumentCollection {
   return storedCollection('documentCollection', () => new DocumentCollection());
 }
 
-/** Draws the stored documents whose title holds the text (every one for an empty text). */
-export function showDocumentList(filter: string): void {
-  const wanted = filter.trim().toLowerCase();
-  const documents = documentCollection()
-    .toJSON()
-    .filter((d) => wanted === '' || (typeof d.title === 'string' && d.title.toLowerCase().includes(wanted)));
-  renderList(documents, 'document-list-template', CONTAINER);
-}
-
-function filterText(): string {
-  return pageElement<HTMLInputElement>('document-filter-input')?.value ?? '';
-}
-
 /** The list sync: after a second, the mask, the request, the merge into the store, the list drawn. */
 export function downloadDocumentCollection(): void {
-  downloadList({
-    collection: documentCollection,
-    maskText: 'Checking for Document...',
-    delayMs: 1000,
-    draw: () => showDocumentList(filterText()),
-  });
+  downloadModule(LIST_MODULES.document);
 }
 
 export function onDocumentListLoad(): void {

@@ -9,6 +9,7 @@
  * The customer is the one of the request's authorization: the user-id fields are
  * always sent as 0, and a guest's calls carry no authorization at all.
  */
+import { imageBaseUrl } from '../config';
 import type { FormSchema } from '../platform/forms/types';
 import type { PendingRequest } from '../platform/http';
 import { Collection, type Fields, Model } from '../platform/model';
@@ -387,8 +388,9 @@ export class LocalySaveProductForCartCollection extends Collection<LocalySavePro
 // The generated cart module
 // ---------------------------------------------------------------------------
 
-/** The module path, given without a server. */
+/** The module path, given without a server; its calls go to the portal server. */
 export const cartBaseUrl = '/api/jsonws/E-Commerce-portlet.cart';
+const cartAddress = `${imageBaseUrl}${cartBaseUrl}`;
 
 export const cartSchema: FormSchema = {
   name: { type: 'Text', title: 'Name', validators: ['required'] },
@@ -399,14 +401,14 @@ export const cartSchema: FormSchema = {
 };
 
 export class Cart extends ModuleRecord {
-  static override baseUrl = cartBaseUrl;
+  static override baseUrl = cartAddress;
   static override storeName = 'tbl-cart';
   static override visible = cartSchema;
   static override displayField = 'name';
 }
 
 export class CartCollection extends ModuleCollection<Cart> {
-  override url = `${cartBaseUrl}/find-all`;
+  override url = `${cartAddress}/find-all`;
 
   constructor(records?: ReadonlyArray<Fields | Cart>) {
     super(Cart, records);

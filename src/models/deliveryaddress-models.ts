@@ -1,12 +1,14 @@
 /**
- * The generated delivery-address module. Its base is a module path without a server;
- * only the generated record pages use it.
+ * The generated delivery-address module. Its base is a module path without a server,
+ * whose calls go to the portal server; only the generated record pages use it.
  */
+import { imageBaseUrl } from '../config';
 import type { FormSchema } from '../platform/forms/types';
 import type { Fields } from '../platform/model';
 import { ModuleCollection, ModuleRecord, RecordForm } from './models';
 
 export const deliveryAddressBaseUrl = '/api/jsonws/E-Commerce-portlet.deliveryAddress';
+const deliveryAddressAddress = `${imageBaseUrl}${deliveryAddressBaseUrl}`;
 
 export const deliveryAddressSchema: FormSchema = {
   name: { type: 'Text', title: 'Name', validators: ['required'] },
@@ -22,14 +24,14 @@ export const deliveryAddressSchema: FormSchema = {
 };
 
 export class DeliveryAddress extends ModuleRecord {
-  static override baseUrl = deliveryAddressBaseUrl;
+  static override baseUrl = deliveryAddressAddress;
   static override storeName = 'tbl-deliveryaddress';
   static override visible = deliveryAddressSchema;
   static override displayField = 'name';
 }
 
 export class DeliveryAddressCollection extends ModuleCollection<DeliveryAddress> {
-  override url = `${deliveryAddressBaseUrl}/find-all`;
+  override url = `${deliveryAddressAddress}/find-all`;
 
   constructor(records?: ReadonlyArray<Fields | DeliveryAddress>) {
     super(DeliveryAddress, records);

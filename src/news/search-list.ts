@@ -124,7 +124,8 @@ function drawGroups(reply: unknown): void {
   if (isEmptyReply(reply)) {
     showNoHits('No Search Item Available.');
   } else if (Array.isArray(reply)) {
-    renderList(shownGroups(reply), GROUPS_TEMPLATE, RESULTS);
+    state.searchItemList = shownGroups(reply);
+    renderList(state.searchItemList, GROUPS_TEMPLATE, RESULTS);
     showBlock(FORM);
   } else {
     console.warn('The content search answered something other than a list of groups');

@@ -20,6 +20,7 @@ const RECORD_PANELS = [
   'cart-detail-page',
   'question-detail-page',
   'velkalive-detail-page',
+  'ticket-detail-page',
 ] as const;
 
 lazyPage({ panels: RECORD_PANELS, load: () => import('./record-pages') });

@@ -6,7 +6,13 @@
  */
 import { definePage } from '../shell/pages';
 import deliveryAddressPage from './deliveryaddress-list.html?page';
-import { bindListPage, LIST_MODULES, registerListActions } from './list-page';
+import {
+  bindListPage,
+  LIST_MODULES,
+  registerListActions,
+  searchText,
+  showRegisterNewUserList,
+} from './list-page';
 import registerNewUserPage from './registernewuser-list.html?page';
 import velkaWorldPage from './velkaworld-list.html?page';
 import './list-page.css';
@@ -20,4 +26,12 @@ const PAGES = [
 registerListActions();
 for (const [module, page] of PAGES) {
   definePage({ panelId: `${module.x}-list-page`, page, init: () => bindListPage(module) });
+}
+
+/**
+ * `showRegisterNewUserList` with the text of the list's search field, into its hidden
+ * panel: the registration and the profile edit run it after they save the member's record.
+ */
+export function redrawRegistrationList(): void {
+  showRegisterNewUserList(searchText(LIST_MODULES.registernewuser));
 }

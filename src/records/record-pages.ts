@@ -9,6 +9,9 @@
  * Detail (`<x>-detail-page`): the chosen record as label and value rows (always text),
  * the same place turned into the edit form by the edit button, and the delete after a
  * confirmation. Changes reach the device first and the server after (record-sync).
+ * Live detail pages carry copies of these pieces, each bound to its page's selection,
+ * container and display (`DETAIL_COPIES`); their edit templates and the address and
+ * checkout pages' row templates are included here.
  */
 import type { RecordForm } from '../models/models';
 import { registerAction } from '../platform/actions';
@@ -18,7 +21,15 @@ import { hideProgress, showProgress } from '../shell/messages';
 import { definePage, type PageFragment } from '../shell/pages';
 import { renderForm } from '../shell/render-form';
 import { getPresentableProperties, renderModel } from '../shell/renderer';
-import { panelWord, type RecordModule, RECORD_MODULES } from './record-modules';
+import { alert } from '../models/request-hook';
+import {
+  type DetailCopy,
+  DETAIL_COPIES,
+  detailCopyOf,
+  panelWord,
+  type RecordModule,
+  RECORD_MODULES,
+} from './record-modules';
 import { deleteRecord, type SyncedRecord, saveRecord } from './record-sync';
 import createPage from './record-create.html?page';
 import detailPage from './record-detail.html?page';
@@ -47,46 +58,57 @@ function saveNewRecord(module: RecordModule, record: SyncedRecord): void {
 // Detail
 // ---------------------------------------------------------------------------
 
-/** The record that the module's selection id names, from its collection. */
-function chosenRecord(module: RecordModule): SyncedRecord | undefined {
+/** The record that the copy's selection id names, from the module's collection. */
+function chosenRecord(copy: DetailCopy): SyncedRecord | undefined {
+  const { module } = copy;
   return module.collection().get(module.selection.get()) as SyncedRecord | undefined;
 }
 
 /** `initialise<X>EditForm`: the edit form over the chosen record (none when it is not held). */
-function editFormOf(module: RecordModule): RecordForm | undefined {
-  const record = chosenRecord(module);
-  return record ? module.editForm(record, `${module.x}-edit-template`) : undefined;
+function editFormOf(copy: DetailCopy): RecordForm | undefined {
+  const record = chosenRecord(copy);
+  return record ? copy.module.editForm(record, copy.editTemplate) : undefined;
 }
 
 /** `<x>_showDetail`: the chosen record's rows, or a line saying it is not on the device. */
-export function showDetail(module: RecordModule): void {
-  const form = editFormOf(module);
+export function showDetail(copy: DetailCopy): void {
+  const form = editFormOf(copy);
   const rows = getPresentableProperties(form).map((row) => ({
     title: row.title ?? '',
     data: row.type === 'ImagePicker' && row.data === 'Not Found' ? '' : String(row.data),
     image: row.type === 'ImagePicker',
   }));
   renderModel(
-    { rows, missing: form ? '' : `No ${module.label} Found` },
-    `${module.x}-detail-template`,
-    `${module.x}-detail-container`,
+    { rows, missing: form ? '' : `No ${copy.module.label} Found` },
+    copy.detailTemplate,
+    copy.container,
   );
 }
 
-/** `<x>_showEdit`: the edit form in place of the rows; a valid "Save" keeps the edit and sends it. */
-export function showEdit(module: RecordModule): void {
-  const record = chosenRecord(module);
-  const form = editFormOf(module);
+/** The page's own display, or the generated rows on the pages that have none. */
+function display(copy: DetailCopy): void {
+  if (copy.display) copy.display();
+  else showDetail(copy);
+}
+
+/** `<x>_showEdit`: the edit form in place of the page's display; a valid "Save" keeps the edit and sends it. */
+export function showEdit(copy: DetailCopy): void {
+  if (copy.ownEdit) {
+    copy.ownEdit();
+    return;
+  }
+  const record = chosenRecord(copy);
+  const form = editFormOf(copy);
   if (!record || !form) return;
-  renderForm(form, `${module.x}-detail-container`, () => {
-    saveRecord(module, record);
-    module.redraw();
-    showDetail(module);
+  renderForm(form, copy.container, () => {
+    saveRecord(copy.module, record);
+    copy.module.redraw();
+    if (!copy.quietSave) display(copy);
   });
 }
 
 /** `<x>_confirmDelete`: asks first; "Yes" deletes. */
-export async function confirmDelete(module: RecordModule): Promise<void> {
+export async function confirmDelete(copy: DetailCopy): Promise<void> {
   const answer = await showPopup({
     title: 'Confirm',
     message: 'Are you sure you want to delete?',
@@ -95,15 +117,15 @@ export async function confirmDelete(module: RecordModule): Promise<void> {
       { text: 'Yes', value: 'yes' },
     ],
   });
-  if (answer === 'yes') deleteObject(module);
+  if (answer === 'yes') deleteObject(copy);
 }
 
-/** `<x>_deleteObject`: gone from the device at once, back to the list, then the server. */
-export function deleteObject(module: RecordModule): void {
-  const record = chosenRecord(module);
+/** `<x>_deleteObject`: gone from the device at once, back to the previous panel, then the server. */
+export function deleteObject(copy: DetailCopy): void {
+  const record = chosenRecord(copy);
   if (!record) return;
-  deleteRecord(module, record);
-  module.redraw();
+  deleteRecord(copy.module, record, copy.alertRefusal ? { tell: alert } : {});
+  copy.module.redraw();
   hideProgress();
   goBackInHistory();
 }
@@ -133,7 +155,6 @@ const {
   document,
   order,
   product,
-  question,
   roadsefty,
   velkalive,
   velkaworld,
@@ -150,7 +171,6 @@ const CREATE_MODULES = [
   velkalive,
   velkaworld,
 ];
-const DETAIL_MODULES = [cart, question, velkalive];
 
 for (const module of CREATE_MODULES) {
   const panelId = `${panelWord(module)}-create-page`;
@@ -161,33 +181,70 @@ for (const module of CREATE_MODULES) {
   });
 }
 
-for (const module of DETAIL_MODULES) {
-  const panelId = `${panelWord(module)}-detail-page`;
+/** The detail pages of their own: the generated page, shown on every load of the panel. */
+const OWN_DETAIL_PAGES = [
+  'cart-detail-page',
+  'question-detail-page',
+  'velkalive-detail-page',
+  'ticket-detail-page',
+];
+
+for (const copy of DETAIL_COPIES) {
+  if (!OWN_DETAIL_PAGES.includes(copy.panel)) continue;
   definePage({
-    panelId,
-    page: pageFor(detailPage, module.x),
-    init: () => onPanelEvent('panelload', panelId, () => showDetail(module)),
+    panelId: copy.panel,
+    page: pageFor(detailPage, copy.module.x),
+    init: () => onPanelEvent('panelload', copy.panel, () => display(copy)),
   });
 }
 
-/** An action of a detail page, for the module whose panel holds the tapped control. */
-function withModule(run: (module: RecordModule) => void) {
+/**
+ * The templates that the live pages' copies draw: each module's edit form, and the
+ * rows of the address and checkout pages (the address page brings its own edit form).
+ */
+const LIVE_TEMPLATES: ReadonlyArray<readonly [string, 'edit' | 'detail']> = [
+  ['event', 'edit'],
+  ['news', 'edit'],
+  ['velkaworld', 'edit'],
+  ['classified', 'edit'],
+  ['roadsefty', 'edit'],
+  ['document', 'edit'],
+  ['deliveryaddress', 'edit'],
+  ['deliveryaddress', 'detail'],
+  ['order', 'edit'],
+  ['product', 'edit'],
+  ['address', 'detail'],
+];
+
+definePage({
+  page: {
+    html: '',
+    templates: Object.fromEntries(
+      LIVE_TEMPLATES.map(([x, kind]) => [
+        `${x}-${kind}-template`,
+        detailPage.templates[`record-${kind}-template`]!,
+      ]),
+    ),
+  },
+});
+
+/** An action of a detail page, for the copy of the pieces that the tapped control's panel holds. */
+function withCopy(run: (copy: DetailCopy) => void) {
   return (el: HTMLElement) => {
-    const panelId = el.closest('.panel')?.id;
-    const module = DETAIL_MODULES.find((m) => `${panelWord(m)}-detail-page` === panelId);
-    if (module) run(module);
+    const copy = detailCopyOf(el.closest('.panel')?.id);
+    if (copy) run(copy);
   };
 }
 
 registerAction(
   'showGeneratedEdit',
-  withModule((m) => showEdit(m)),
+  withCopy((c) => showEdit(c)),
 );
 registerAction(
   'showGeneratedDetail',
-  withModule((m) => showDetail(m)),
+  withCopy((c) => display(c)),
 );
 registerAction(
   'confirmGeneratedDelete',
-  withModule((m) => void confirmDelete(m)),
+  withCopy((c) => void confirmDelete(c)),
 );

@@ -209,6 +209,25 @@ describe('saves and deletes of one record', () => {
     },
   );
 
+  it('a create that the server accepts leaves one record, also when the save made the collection', async () => {
+    // A module whose collection is made and filled from its store at first use.
+    let made: Collection<Model> | undefined;
+    const late: SyncModule = {
+      ...module,
+      collection: () => {
+        made ??= new Collection(Note).fetch();
+        return made;
+      },
+    };
+    const note = new Note({ title: 'only once', syncstatus: 'new' });
+    saveRecord(late, note);
+    expect(made!.models).toEqual([note]);
+    sent[0]!.answer({ outcome: 'accepted', fields: { id: 61, title: 'only once' } });
+    await flush();
+    expect(made!.models.map((m) => m.id)).toEqual([61]);
+    expect(stored()).toEqual([{ id: 61, title: 'only once', syncstatus: 'uploaded' }]);
+  });
+
   it('a refused create keeps the record "new" on the device and shows the message when asked to', async () => {
     const note = new Note({ title: 'x', syncstatus: 'new' });
     saveRecord(module, note, { showRefusal: true });

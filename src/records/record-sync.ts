@@ -159,8 +159,11 @@ function send(
 }
 
 function store(module: SyncModule, record: SyncedRecord): void {
+  // The collection first: one made now from the store would hold a copy of the record
+  // besides the record itself, a copy that its later replacement leaves behind.
+  const collection = module.collection();
   record.save();
-  module.collection().add(record, { merge: true });
+  collection.add(record, { merge: true });
 }
 
 /**
@@ -242,7 +245,7 @@ function serverCopy(module: SyncModule, reply: unknown, sent: SyncedRecord): Syn
  * from the server after, unless the server never had it. A delete while the record's
  * request is out waits for that reply.
  */
-export function deleteRecord(module: SyncModule, record: SyncedRecord): void {
+export function deleteRecord(module: SyncModule, record: SyncedRecord, hooks: DeleteHooks = {}): void {
   const lane = laneOf(record);
   record.destroy();
   if (lane.busy) {
@@ -250,16 +253,21 @@ export function deleteRecord(module: SyncModule, record: SyncedRecord): void {
     return;
   }
   if (planDelete(record.get('syncstatus'), module.sends) === 'device') return;
-  sendDelete(module, record);
+  sendDelete(module, record, hooks);
 }
 
-function sendDelete(module: SyncModule, record: SyncedRecord): void {
+export interface DeleteHooks {
+  /** How a refusal's message is told (a toast unless given). */
+  tell?: (message: string) => void;
+}
+
+function sendDelete(module: SyncModule, record: SyncedRecord, hooks: DeleteHooks = {}): void {
   send('delete', record, (outcome, reply) => {
     if (settleDelete(outcome) === 'gone') return;
     if (outcome === 'refused') {
       const refusal = reply as { exception: unknown; message?: unknown };
       logRefusal(refusal);
-      toast(String(refusal.message || `The ${module.label} could not be deleted.`));
+      (hooks.tell ?? toast)(String(refusal.message || `The ${module.label} could not be deleted.`));
     } else {
       handleError(reply as FailedRequest);
     }

@@ -32,6 +32,8 @@ export interface SharedState {
   selectedEventId: Id;
   selectedEventIdFromSearch: Id;
   selectedEventIdFromOrder: Id;
+  /** The event of the shop view's event page, as its generated pieces read it. */
+  selectedEventIdFromZuvoShop: Id;
   selectedNewsIdFromHome: Id;
   selectedNewsId: Id;
   selectedNewsIdFromSearch: Id;
@@ -69,6 +71,8 @@ export interface SharedState {
   redirectFromTicketListZuvoShop: boolean;
   /** A global search has been started: the search panel empties its results before it shows. */
   searchFlag: boolean;
+  /** The result groups of the last global search. */
+  searchItemList: unknown[];
 
   // List modes and paging of the two category lists
   fromNewsMenu: boolean;
@@ -200,6 +204,7 @@ export function initialState(): SharedState {
     selectedEventId: undefined,
     selectedEventIdFromSearch: undefined,
     selectedEventIdFromOrder: undefined,
+    selectedEventIdFromZuvoShop: undefined,
     selectedNewsIdFromHome: undefined,
     selectedNewsId: undefined,
     selectedNewsIdFromSearch: undefined,
@@ -230,6 +235,7 @@ export function initialState(): SharedState {
     redirectFromTicketListSearch: false,
     redirectFromTicketListZuvoShop: false,
     searchFlag: false,
+    searchItemList: [],
 
     fromNewsMenu: false,
     fromNewFeed: false,
