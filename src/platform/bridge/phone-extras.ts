@@ -1,6 +1,6 @@
 /**
- * The phone's mail composer, download folder with its file opener, and the device's
- * position, over the native plugins.
+ * The phone's mail composer, download folder (its downloads through native HTTP) with
+ * its file opener, and the device's position, over the native plugins.
  */
 import {
   type DownloadsBridge,
@@ -13,6 +13,7 @@ import {
 } from './downloads';
 import { isPlainMailAddress, type MailBridge, type MailDraft } from './mail';
 import { plugins } from './native';
+import { nativeDownload } from './phone-http';
 import { checkedPosition, type Position, type PositionBridge, PositionFailure } from './position';
 
 export class PhoneMail implements MailBridge {
@@ -55,38 +56,22 @@ export class PhoneDownloads implements DownloadsBridge {
     } catch {
       throw new TransferFailure(source, target, TransferCode.invalidUrl);
     }
-    const { Directory, Filesystem } = await plugins();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new TransferFailure(source, target, TransferCode.abort)),
-        TRANSFER_TIMEOUT_MS,
-      );
-    });
-    try {
-      const result = await Promise.race([
-        Filesystem.downloadFile({
-          url: source,
-          path: `${DOWNLOAD_DIR}/${fileName}`,
-          directory: Directory.External,
-          recursive: true,
-        }),
-        timeout,
-      ]);
-      return result.path ?? target;
-    } catch (error) {
-      if (error instanceof TransferFailure) throw error;
-      const status = Number((error as { status?: unknown } | null)?.status);
-      const http = Number.isInteger(status) && status >= 400 ? status : 0;
+    const { Directory } = await plugins();
+    const result = await nativeDownload(
+      source,
+      { path: `${DOWNLOAD_DIR}/${fileName}`, directory: Directory.External, recursive: true },
+      TRANSFER_TIMEOUT_MS,
+    );
+    if (result.kind === 'saved') return result.uri;
+    if (result.kind === 'refused')
       throw new TransferFailure(
         source,
         target,
-        http === 404 ? TransferCode.fileNotFound : TransferCode.connection,
-        http,
+        result.status === 404 ? TransferCode.fileNotFound : TransferCode.connection,
+        result.status,
       );
-    } finally {
-      clearTimeout(timer);
-    }
+    if (result.kind === 'not-written') throw new TransferFailure(source, target, TransferCode.fileNotFound);
+    throw new TransferFailure(source, target, result.timedOut ? TransferCode.abort : TransferCode.connection);
   }
 
   async openFile(path: string, mime: string): Promise<void> {

@@ -60,7 +60,11 @@ export async function browserUpload(
     const file = await read(request.fileUri);
     if (!file) throw new UploadFailure('file-not-found');
     const bytes = await file.arrayBuffer();
-    body.append(request.fileKey, new Blob([bytes], { type: request.mimeType }), request.fileName);
+    body.append(
+      request.fileKey,
+      new File([bytes], request.fileName, { type: request.mimeType }),
+      request.fileName,
+    );
   }
   // Built in full first, so it goes with its length and not in chunks.
   const encoded = new Response(body);
