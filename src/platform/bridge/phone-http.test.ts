@@ -455,7 +455,7 @@ describe('every request goes through native HTTP on the phone and fetch in the b
     await sendRequest({ method: 'POST', url: `${portal}/x/y`, body: '{"a":"1 2"}' }).outcome;
     await partsOf('phone').upload(upload);
     expect(
-      nativeCalls.map((c) => [c.connectTimeout, c.readTimeout, c.data instanceof Array ? 'parts' : c.data]),
+      nativeCalls.map((c) => [c.connectTimeout, c.readTimeout, Array.isArray(c.data) ? 'parts' : c.data]),
     ).toEqual([
       [20000, 20000, 'a=1+2'],
       [120000, 120000, 'parts'],
