@@ -179,13 +179,19 @@ export function setTransport(replacement: Transport | null): void {
   transport = replacement ?? fetchTransport;
 }
 
-async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
+/** A time limit: its signal aborts once `ms` have passed; `timedOut()` tells whether they have. */
+export function timeLimit(ms: number): { signal: AbortSignal; timedOut(): boolean; clear(): void } {
   const controller = new AbortController();
-  let timedOut = false;
+  let expired = false;
   const timer = setTimeout(() => {
-    timedOut = true;
+    expired = true;
     controller.abort();
-  }, timeoutMs);
+  }, ms);
+  return { signal: controller.signal, timedOut: () => expired, clear: () => clearTimeout(timer) };
+}
+
+async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
+  const limit = timeLimit(timeoutMs);
   const fail = (readyState: 0 | 4, status: number, statusText: string, kind: FailureKind, text = '') => ({
     ok: false as const,
     error: { readyState, status, statusText, kind, url: request.url, responseText: text },
@@ -193,9 +199,9 @@ async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
   try {
     let reply: TransportReply;
     try {
-      reply = await transport(request, controller.signal, timeoutMs);
+      reply = await transport(request, limit.signal, timeoutMs);
     } catch {
-      return timedOut ? fail(0, 0, 'timeout', 'timeout') : fail(0, 0, 'error', 'network');
+      return limit.timedOut() ? fail(0, 0, 'timeout', 'timeout') : fail(0, 0, 'error', 'network');
     }
     const { status, text } = reply;
     const statusText = reply.statusText || REASON_PHRASES[status] || '';
@@ -206,6 +212,6 @@ async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
       return fail(4, status, 'parsererror', 'parse', text);
     }
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }

@@ -4,12 +4,13 @@
  * its third-party and SameSite rules would keep the portal's session cookie (a guest's
  * cart) from going. On the phone every request of the app (the request pipeline's calls,
  * the multipart uploads, the downloads) goes through Capacitor's native HTTP instead,
- * called explicitly (the web view's fetch is left unpatched), and the native cookie store
- * keeps each server's cookies and sends them back to that server alone, first-party.
+ * called explicitly (the web view's fetch is left unpatched). The native cookie store that
+ * the core puts under it keeps each server's cookies and sends them back, first-party, to
+ * the server they belong to; the app adds no cookie of its own.
  */
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { Directory } from '@capacitor/filesystem';
-import type { Transport } from '../http';
+import { timeLimit, type Transport } from '../http';
 import { plugins } from './native';
 import { UPLOAD_TIMEOUT_MS, UploadFailure, type UploadRequest, type UploadResult } from './upload';
 
@@ -33,6 +34,21 @@ async function nativeRequest(options: HttpOptions, signal: AbortSignal): Promise
       .then(resolve, reject)
       .finally(() => signal.removeEventListener('abort', onAbort));
   });
+}
+
+/** A native request given up after `ms` (native connection and read held to it too). */
+async function requestWithin(
+  options: HttpOptions,
+  ms: number,
+): Promise<{ reply: HttpResponse } | { reply: null; timedOut: boolean }> {
+  const limit = timeLimit(ms);
+  try {
+    return { reply: await nativeRequest({ ...options, connectTimeout: ms, readTimeout: ms }, limit.signal) };
+  } catch {
+    return { reply: null, timedOut: limit.timedOut() };
+  } finally {
+    limit.clear();
+  }
 }
 
 function headerOf(headers: Record<string, string> | undefined, name: string): string {
@@ -177,32 +193,19 @@ export async function nativeUpload(
       contentType: request.mimeType,
     });
   }
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, UPLOAD_TIMEOUT_MS);
-  let reply: HttpResponse;
-  try {
-    reply = await nativeRequest(
-      {
-        url: request.target,
-        method: 'POST',
-        headers: { ...(request.headers ?? {}), 'Content-Type': 'multipart/form-data' },
-        data: parts,
-        dataType: 'formData',
-        responseType: 'text',
-        connectTimeout: UPLOAD_TIMEOUT_MS,
-        readTimeout: UPLOAD_TIMEOUT_MS,
-      },
-      controller.signal,
-    );
-  } catch {
-    throw new UploadFailure(timedOut ? 'timeout' : 'connection');
-  } finally {
-    clearTimeout(timer);
-  }
+  const sent = await requestWithin(
+    {
+      url: request.target,
+      method: 'POST',
+      headers: { ...(request.headers ?? {}), 'Content-Type': 'multipart/form-data' },
+      data: parts,
+      dataType: 'formData',
+      responseType: 'text',
+    },
+    UPLOAD_TIMEOUT_MS,
+  );
+  if (!sent.reply) throw new UploadFailure(sent.timedOut ? 'timeout' : 'connection');
+  const { reply } = sent;
   if (reply.status < 200 || reply.status > 299) throw new UploadFailure('http', reply.status);
   return { responseCode: reply.status, bytesSent: multipartLength(parts), response: replyText(reply) };
 }
@@ -223,29 +226,9 @@ export async function nativeDownload(
   target: { path: string; directory: Directory; recursive?: boolean },
   timeoutMs: number,
 ): Promise<NativeDownload> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  let reply: HttpResponse;
-  try {
-    reply = await nativeRequest(
-      {
-        url: source,
-        method: 'GET',
-        responseType: 'blob',
-        connectTimeout: timeoutMs,
-        readTimeout: timeoutMs,
-      },
-      controller.signal,
-    );
-  } catch {
-    return { kind: 'no-reply', timedOut };
-  } finally {
-    clearTimeout(timer);
-  }
+  const sent = await requestWithin({ url: source, method: 'GET', responseType: 'blob' }, timeoutMs);
+  if (!sent.reply) return { kind: 'no-reply', timedOut: sent.timedOut };
+  const { reply } = sent;
   if (reply.status < 200 || reply.status > 299) return { kind: 'refused', status: reply.status };
   const data = replyBase64(reply);
   const { Filesystem } = await plugins();
