@@ -34,9 +34,17 @@ const config: CapacitorConfig = {
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
-    // Native HTTP is used by the bridge only for the plain-http server roots; the web
-    // view's own fetch stays as it is for everything else.
+    // Every request of the app goes through native HTTP, which the bridge calls itself
+    // (`CapacitorHttp.request`): `enabled` would patch the web view's fetch and
+    // XMLHttpRequest for every address, the app's own files included, so it stays off.
     CapacitorHttp: {
+      enabled: false,
+    },
+    // Native HTTP keeps and sends cookies through the native cookie store, which the
+    // core installs whatever this says: each server gets back the cookies it set (the
+    // portal's session, a guest's cart) as first-party cookies. `enabled` would patch
+    // `document.cookie` as well, which the app does not use.
+    CapacitorCookies: {
       enabled: false,
     },
   },

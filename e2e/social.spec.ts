@@ -153,6 +153,23 @@ test.describe('Google and Facebook sign-in', () => {
     expect(record).toMatchObject({ facebookUserImage: `${portal.url}/documents/members/rohan-iyer.svg` });
   });
 
+  test('Google: a failure the provider tells nothing of shows nothing, a failed profile read its state', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await openLogin(page);
+    await nextSignIn(page, 'google', { error: '' });
+    await button(page, 'Google').click();
+    const state = '{"readyState":0,"status":0,"statusText":"timeout"}';
+    await nextSignIn(page, 'google', { error: state });
+    await button(page, 'Google').click();
+    // The one popup is the second sign-in's.
+    await dismissAlert(page, state);
+    await expect(page.locator('.popup')).toHaveCount(0);
+    expect(await portal.requests('velka-portlet.registereduser/create')).toHaveLength(0);
+  });
+
   test("a refused creation shows the server's message and logs nobody in", async ({ openApp }) => {
     const page = await openApp();
     await openLogin(page);

@@ -61,7 +61,10 @@ export function networkSecurityConfig(hosts: string[]): string {
   ].join('\n');
 }
 
-/** Plugin packages that the phone's bridge imports. */
+/**
+ * Plugin packages that the phone's bridge imports. Those of `@capacitor/core` (native
+ * HTTP and the cookie store among them) are the Android core library's own.
+ */
 export function bridgePlugins(source: string): string[] {
   const found = new Set<string>();
   for (const m of source.matchAll(/from\s+'((?:@[\w.-]+\/)?[\w.-]+)'/g)) {
@@ -88,11 +91,20 @@ function check(): void {
   const imported = bridgePlugins(
     readFileSync(join(ROOT, 'src', 'platform', 'bridge', 'phone-plugins.ts'), 'utf8'),
   );
+  if (!settings.includes("':capacitor-android'"))
+    problems.push('the Android core library is not in the project');
   for (const name of imported) {
     const project = name.replace(/^@/, '').replace(/\//g, '-');
     if (!settings.includes(`':${project}'`)) problems.push(`${name} is not in the Android project`);
     if (!pluginsJson.includes(`"pkg": "${name}"`)) problems.push(`${name} is not registered`);
   }
+  // Google's sign-in asks scopes, which the plugin refuses unless the activity hands it the consent.
+  const activity = readFileSync(
+    join(ANDROID, 'app', 'src', 'main', 'java', 'in', 'quorvel', 'app', 'MainActivity.java'),
+    'utf8',
+  );
+  if (!activity.includes('handleGoogleLoginIntent'))
+    problems.push("the activity does not hand Google's sign-in its consent");
   if (problems.length > 0) {
     for (const p of problems) console.error(`phone build: ${p}`);
     process.exit(1);

@@ -23,8 +23,11 @@ interface Road {
   pictureFile: string;
   pictureField: ProviderPictureField;
   failure: string;
-  /** What a failed sign-in (not a cancellation) shows. */
-  signInFailure(error: string): string;
+  /**
+   * What a failed sign-in (not a cancellation) shows, from the bridge's report of it (the
+   * provider's own description, or the failed profile request's state); nothing for none.
+   */
+  signInFailure(error: string): string | null;
   consoleTag: string;
 }
 
@@ -36,7 +39,7 @@ const GOOGLE: Road = {
   pictureFile: 'googleUserProdile.jpg',
   pictureField: 'googleUserImage',
   failure: GOOGLE_FAILED,
-  signInFailure: () => GOOGLE_FAILED,
+  signInFailure: (error) => error || null,
   consoleTag: 'error googlelogin::',
 };
 
@@ -45,7 +48,7 @@ const FACEBOOK: Road = {
   pictureFile: 'facebookUserProdile.jpg',
   pictureField: 'facebookUserImage',
   failure: FACEBOOK_FAILED,
-  signInFailure: (error) => `There was an error:${error}`,
+  signInFailure: (error) => (error ? `There was an error:${error}` : null),
   consoleTag: 'error facebooklogin::',
 };
 
@@ -96,7 +99,8 @@ async function runRoad(road: Road): Promise<void> {
     const result = await signIn(road);
     if (result.status === 'cancelled') return;
     if (result.status === 'failed') {
-      alert(road.signInFailure(result.error));
+      const shown = road.signInFailure(result.error);
+      if (shown) alert(shown);
       return;
     }
     const profile = result.profile;

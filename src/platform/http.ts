@@ -15,7 +15,11 @@ export interface OutgoingRequest {
   headers: Record<string, string>;
   /** The JSON text of one object, multipart form data, or nothing (every GET). */
   body: string | FormData | null;
-  /** Whether the browser sends its cookies: never, unless the hook allows it for this request. */
+  /**
+   * Whether the web view's fetch sends its cookies: never, unless the hook allows it for
+   * this request. On the phone, native HTTP keeps the native cookie store's own rule
+   * instead: a host is sent back only the cookies it set.
+   */
   credentials: 'omit' | 'include';
 }
 
@@ -143,9 +147,18 @@ export interface TransportReply {
   statusText: string;
   text: string;
 }
-export type Transport = (request: OutgoingRequest, signal: AbortSignal) => Promise<TransportReply>;
+/**
+ * Sends one request and brings its reply back; rejects when no reply came. `signal`
+ * aborts it when the time-out expires; `timeoutMs` is that time-out, for a transport
+ * that sets time-outs of its own.
+ */
+export type Transport = (
+  request: OutgoingRequest,
+  signal: AbortSignal,
+  timeoutMs: number,
+) => Promise<TransportReply>;
 
-/** The web view's own fetch. */
+/** The web view's own fetch: cookies go only where the hook allows them. */
 async function fetchTransport(request: OutgoingRequest, signal: AbortSignal): Promise<TransportReply> {
   const response = await fetch(request.url, {
     method: request.method,
@@ -157,30 +170,28 @@ async function fetchTransport(request: OutgoingRequest, signal: AbortSignal): Pr
   return { status: response.status, statusText: response.statusText, text: await response.text() };
 }
 
-function isPlainHttp(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'http:';
-  } catch {
-    return false;
-  }
+let transport: Transport = fetchTransport;
+/**
+ * Puts the transport of every request in place: the web view's fetch (the default, and
+ * what `null` restores), or on the phone its native HTTP.
+ */
+export function setTransport(replacement: Transport | null): void {
+  transport = replacement ?? fetchTransport;
 }
 
-let plainHttpTransport: Transport | null = null;
-/**
- * The transport of requests to plain-http server roots. On the phone, whose web view is
- * served over https and loads no mixed content, those go through native HTTP.
- */
-export function setPlainHttpTransport(transport: Transport | null): void {
-  plainHttpTransport = transport;
+/** A time limit: its signal aborts once `ms` have passed; `timedOut()` tells whether they have. */
+export function timeLimit(ms: number): { signal: AbortSignal; timedOut(): boolean; clear(): void } {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
+  return { signal: controller.signal, timedOut: () => expired, clear: () => clearTimeout(timer) };
 }
 
 async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const limit = timeLimit(timeoutMs);
   const fail = (readyState: 0 | 4, status: number, statusText: string, kind: FailureKind, text = '') => ({
     ok: false as const,
     error: { readyState, status, statusText, kind, url: request.url, responseText: text },
@@ -188,11 +199,9 @@ async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
   try {
     let reply: TransportReply;
     try {
-      reply = await (plainHttpTransport && isPlainHttp(request.url)
-        ? plainHttpTransport(request, controller.signal)
-        : fetchTransport(request, controller.signal));
+      reply = await transport(request, limit.signal, timeoutMs);
     } catch {
-      return timedOut ? fail(0, 0, 'timeout', 'timeout') : fail(0, 0, 'error', 'network');
+      return limit.timedOut() ? fail(0, 0, 'timeout', 'timeout') : fail(0, 0, 'error', 'network');
     }
     const { status, text } = reply;
     const statusText = reply.statusText || REASON_PHRASES[status] || '';
@@ -203,6 +212,6 @@ async function perform<T>(request: OutgoingRequest): Promise<Outcome<T>> {
       return fail(4, status, 'parsererror', 'parse', text);
     }
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }

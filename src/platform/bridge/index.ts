@@ -4,6 +4,7 @@
  * development and test builds), behind the same interface.
  */
 import { simulatedDevice } from '../../config';
+import { setTransport } from '../http';
 import { BrowserBridge } from './browser';
 import { isNativePlatform, bridgePart, usePhonePart } from './native';
 import { installPartControls } from './part-controls';
@@ -17,11 +18,16 @@ export const bridge: NativeBridge = bridgePart('bridge', browserBridge);
 
 /**
  * On the phone, the phone's parts of the bridge load at once, off the first load; until
- * they are in place the bridge hands what it is asked on to them.
+ * they are in place the bridge hands what it is asked on to them. Every request goes
+ * through native HTTP from the first one on: one sent before they are in place waits
+ * for them (its time-out running).
  */
 const onPhone = isNativePlatform();
 const phone = onPhone ? import('./phone') : null;
 if (phone) {
+  setTransport((request, signal, timeoutMs) =>
+    phone.then((p) => p.nativeHttpTransport(request, signal, timeoutMs)),
+  );
   usePhonePart(
     'bridge',
     pendingPhoneBridge(

@@ -1,9 +1,8 @@
 /**
- * The phone's mail composer, download folder with its file opener, and the device's
- * position, over the native plugins.
+ * The phone's mail composer, download folder (its downloads through native HTTP) with
+ * its file opener, and the device's position, over the native plugins.
  */
 import {
-  BODY_HEAD_BYTES,
   type DownloadedBody,
   type DownloadsBridge,
   FILE_NOT_FOUND,
@@ -15,6 +14,7 @@ import {
 } from './downloads';
 import { isPlainMailAddress, type MailBridge, type MailDraft } from './mail';
 import { plugins } from './native';
+import { nativeDownload } from './phone-http';
 import { checkedPosition, type Position, type PositionBridge, PositionFailure } from './position';
 
 export class PhoneMail implements MailBridge {
@@ -30,22 +30,6 @@ export class PhoneMail implements MailBridge {
 
 /** The app's download folder: "Download" inside its own external files folder. */
 const DOWNLOAD_DIR = 'Download';
-
-/** The size and first bytes of a file the transfer saved (the transfer tells no content type). */
-async function savedBody(path: string): Promise<DownloadedBody> {
-  const { Directory, Filesystem } = await plugins();
-  const { data } = await Filesystem.readFile({ path, directory: Directory.External });
-  if (typeof data !== 'string') {
-    const head = new Uint8Array(await data.slice(0, BODY_HEAD_BYTES).arrayBuffer());
-    return { size: data.size, head, contentType: '' };
-  }
-  const base64 = data.replace(/\s/g, '');
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  const size = Math.max(0, Math.floor((base64.length * 3) / 4) - padding);
-  const start = atob(base64.slice(0, Math.ceil(BODY_HEAD_BYTES / 3) * 4));
-  const head = Uint8Array.from(start.slice(0, BODY_HEAD_BYTES), (c) => c.charCodeAt(0));
-  return { size, head, contentType: '' };
-}
 
 export class PhoneDownloads implements DownloadsBridge {
   private root = '';
@@ -77,42 +61,25 @@ export class PhoneDownloads implements DownloadsBridge {
     } catch {
       throw new TransferFailure(source, target, TransferCode.invalidUrl);
     }
-    const { Directory, Filesystem } = await plugins();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new TransferFailure(source, target, TransferCode.abort)),
-        TRANSFER_TIMEOUT_MS,
-      );
-    });
-    const path = `${DOWNLOAD_DIR}/${fileName}`;
-    let saved: string;
-    try {
-      const result = await Promise.race([
-        Filesystem.downloadFile({ url: source, path, directory: Directory.External, recursive: true }),
-        timeout,
-      ]);
-      saved = result.path ?? target;
-    } catch (error) {
-      if (error instanceof TransferFailure) throw error;
-      const status = Number((error as { status?: unknown } | null)?.status);
-      const http = Number.isInteger(status) && status >= 400 ? status : 0;
+    const { Directory } = await plugins();
+    const result = await nativeDownload(
+      source,
+      { path: `${DOWNLOAD_DIR}/${fileName}`, directory: Directory.External, recursive: true },
+      TRANSFER_TIMEOUT_MS,
+      accepts,
+    );
+    if (result.kind === 'saved') return result.uri;
+    if (result.kind === 'refused')
       throw new TransferFailure(
         source,
         target,
-        http === 404 ? TransferCode.fileNotFound : TransferCode.connection,
-        http,
+        result.status === 404 ? TransferCode.fileNotFound : TransferCode.connection,
+        result.status,
       );
-    } finally {
-      clearTimeout(timer);
-    }
-    // The transfer keeps whatever the server sent: what it holds is checked before it counts.
-    const body = await savedBody(path).catch(() => null);
-    if (!body || !accepts(body)) {
-      await Filesystem.deleteFile({ path, directory: Directory.External }).catch(() => undefined);
+    // A body that is not the file asked for (an error page, a failure reply) is never written.
+    if (result.kind === 'not-written' || result.kind === 'not-accepted')
       throw new TransferFailure(source, target, TransferCode.fileNotFound);
-    }
-    return saved;
+    throw new TransferFailure(source, target, result.timedOut ? TransferCode.abort : TransferCode.connection);
   }
 
   async openFile(path: string, mime: string): Promise<void> {

@@ -2,13 +2,14 @@
  * Provider sign-in on the phone. Google and Facebook sign in through their native
  * screens; Instagram's implicit grant runs in an in-app browser that reports the
  * addresses it loads, and its token is taken from the redirect. Each profile is then
- * read with native HTTP, the token in an `Authorization` header and never in an address.
+ * read through the request pipeline (native HTTP on the phone, its time-out), the token
+ * in an `Authorization` header and never in an address.
  */
 import { facebookAppId, googleClientId, instagramRedirectUrl } from '../../config';
+import { type FailedRequest, sendRequest } from '../http';
 import { plugins } from './native';
 import {
   instagramAuthorizationUrl,
-  NOT_AVAILABLE,
   type SocialProfile,
   type SocialProvider,
   type SocialSignInResult,
@@ -75,8 +76,7 @@ export function tokenFromRedirect(address: string, redirect: string = instagramR
 }
 
 function isCancellation(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : text(error);
-  return /cancel/i.test(message);
+  return /cancel/i.test(errorText(error));
 }
 
 let initialised: Promise<void> | null = null;
@@ -95,13 +95,16 @@ async function initialise(): Promise<void> {
   }
 }
 
+/** What Google's sign-in asks: the account's e-mail addresses in full, its profile, its e-mail. */
+export const GOOGLE_SCOPES = ['https://www.googleapis.com/auth/user.emails.read', 'profile', 'email'];
+
 /** The access token from the provider's own sign-in, or null when the user cancelled. */
 async function providerToken(provider: 'google' | 'facebook'): Promise<string | null> {
   const { SocialLogin } = await plugins();
   await initialise();
   const reply =
     provider === 'google'
-      ? await SocialLogin.login({ provider: 'google', options: { scopes: ['email', 'profile'] } })
+      ? await SocialLogin.login({ provider: 'google', options: { scopes: GOOGLE_SCOPES } })
       : await SocialLogin.login({
           provider: 'facebook',
           options: { permissions: ['email', 'public_profile'] },
@@ -137,31 +140,46 @@ async function instagramToken(): Promise<string | null> {
   });
 }
 
-async function readProfile(provider: SocialProvider, token: string): Promise<SocialProfile> {
-  const { CapacitorHttp } = await plugins();
-  const reply = await CapacitorHttp.get({
-    url: PROFILE_ADDRESS[provider],
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    responseType: 'json',
+/** A failed request's state as JSON text, as the request pipeline reports it. */
+export function failedRequestText(failed: FailedRequest): string {
+  return JSON.stringify({
+    readyState: failed.readyState,
+    ...(failed.readyState === 4 ? { responseText: failed.responseText } : {}),
+    status: failed.status,
+    statusText: failed.statusText,
   });
-  if (reply.status < 200 || reply.status > 299) throw new Error(`profile ${reply.status}`);
-  const body = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
-  return profileFrom(provider, body);
 }
 
-/** Signs in with a provider on the phone; never throws. */
+async function readProfile(provider: SocialProvider, token: string): Promise<SocialSignInResult> {
+  const outcome = await sendRequest({
+    method: 'GET',
+    url: PROFILE_ADDRESS[provider],
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  }).outcome;
+  if (outcome.ok) return { status: 'signed-in', token, profile: profileFrom(provider, outcome.data) };
+  // Only Google's road shows why its profile read failed.
+  return { status: 'failed', error: provider === 'google' ? failedRequestText(outcome.error) : '' };
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : text(error);
+}
+
+/**
+ * Signs in with a provider on the phone; never throws. A failure carries what its road
+ * shows: Facebook's own description of a failed log-in, the state of Google's failed
+ * profile read; nothing (an empty text) for the other failures.
+ */
 export async function phoneSocialSignIn(provider: SocialProvider): Promise<SocialSignInResult> {
   let token: string | null;
   try {
     token = provider === 'instagram' ? await instagramToken() : await providerToken(provider);
   } catch (error) {
     if (isCancellation(error)) return { status: 'cancelled' };
-    return { status: 'failed', error: NOT_AVAILABLE };
+    return { status: 'failed', error: provider === 'facebook' ? errorText(error) : '' };
   }
   if (!token) return { status: 'cancelled' };
-  try {
-    return { status: 'signed-in', token, profile: await readProfile(provider, token) };
-  } catch {
-    return { status: 'failed', error: 'The account could not be read.' };
-  }
+  return readProfile(provider, token);
 }

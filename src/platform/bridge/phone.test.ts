@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Every plugin call, in order: [plugin, method, argument]. */
 const calls: Array<[string, string, unknown]> = [];
@@ -61,7 +61,8 @@ vi.mock('capacitor-email-composer', () => ({ EmailComposer: fake('EmailComposer'
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake('Geolocation') }));
 
 const { PhoneBridge, PhoneFiles, PhoneMedia, PhoneShare, nativeHttpTransport } = await import('./phone');
-const { phoneSocialSignIn, profileFrom, tokenFromRedirect } = await import('./phone-social');
+const { GOOGLE_SCOPES, phoneSocialSignIn, profileFrom, tokenFromRedirect } = await import('./phone-social');
+const { setTransport } = await import('../http');
 const { PhoneDownloads, PhoneMail, PhonePosition } = await import('./phone-extras');
 const { TransferFailure, OpenFailure } = await import('./downloads');
 const { PhonePush, payloadOf } = await import('./phone-push');
@@ -170,20 +171,43 @@ describe('the device', () => {
   });
 });
 
+/** A reply of native HTTP as the plugin hands it over. */
+const reply = (status: number, data: unknown, type = 'application/octet-stream') => ({
+  status,
+  headers: { 'Content-Type': type },
+  url: '',
+  data,
+});
+
 describe('files', () => {
-  it('downloads into the app folder and hands packages to the installer', async () => {
-    answers.set('Filesystem.downloadFile', { path: 'file:///data/files/ticket_7_3.pdf' });
-    answers.set('Filesystem.stat', { size: 2048 });
+  it('downloads into the app folder through native HTTP and hands packages to the installer', async () => {
+    // The plugin's base64 comes in lines.
+    answers.set('CapacitorHttp.request', reply(200, 'UEsDBBQAAAAIAA==\n'));
+    answers.set('Filesystem.writeFile', { uri: 'file:///data/files/quorvel-update.apk' });
     const files = new PhoneFiles();
     await files.start();
     expect(files.appDataFolder()).toBe('file:///storage/emulated/0/Android/data/in.quorvel.app/files/');
-    expect(await files.downloadToAppFolder('https://portal.quorvel.in/t.pdf', 'ticket_7_3.pdf')).toEqual({
-      uri: 'file:///data/files/ticket_7_3.pdf',
-      size: 2048,
-    });
+    expect(await files.downloadToAppFolder('https://updates.quorvel.in/q.apk', 'quorvel-update.apk')).toEqual(
+      {
+        uri: 'file:///data/files/quorvel-update.apk',
+        size: 10,
+      },
+    );
+    expect(callsOf('CapacitorHttp')).toEqual([
+      [
+        'request',
+        {
+          url: 'https://updates.quorvel.in/q.apk',
+          method: 'GET',
+          responseType: 'blob',
+          connectTimeout: 300_000,
+          readTimeout: 300_000,
+        },
+      ],
+    ]);
     expect(callsOf('Filesystem')).toContainEqual([
-      'downloadFile',
-      { url: 'https://portal.quorvel.in/t.pdf', path: 'ticket_7_3.pdf', directory: 'EXTERNAL' },
+      'writeFile',
+      { path: 'quorvel-update.apk', directory: 'EXTERNAL', data: 'UEsDBBQAAAAIAA==' },
     ]);
     files.installPackage('file:///data/files/quorvel-update.apk', 'application/vnd.android.package-archive');
     await flush();
@@ -199,11 +223,20 @@ describe('files', () => {
   });
 
   it.each([
-    ['../escape.pdf', undefined, 'target', 0],
-    ['ok.pdf', () => Promise.reject(Object.assign(new Error('Not Found'), { status: 404 })), 'http', 404],
-    ['ok.pdf', () => Promise.reject(new Error('offline')), 'network', 0],
-  ])('a download of %s that fails says why', async (name, answer, kind, status) => {
-    if (answer) answers.set('Filesystem.downloadFile', answer);
+    ['../escape.pdf', {}, 'target', 0],
+    ['ok.pdf', { 'CapacitorHttp.request': reply(404, 'Not Found', 'text/plain') }, 'http', 404],
+    ['ok.pdf', { 'CapacitorHttp.request': () => Promise.reject(new Error('offline')) }, 'network', 0],
+    [
+      'ok.pdf',
+      {
+        'CapacitorHttp.request': reply(200, 'AAE='),
+        'Filesystem.writeFile': () => Promise.reject(new Error('No space left on device')),
+      },
+      'target',
+      0,
+    ],
+  ])('a download of %s that fails says why', async (name, given, kind, status) => {
+    for (const [call, answer] of Object.entries(given)) answers.set(call, answer);
     const error = await new PhoneFiles()
       .downloadToAppFolder('https://portal.quorvel.in/x', name)
       .catch((e) => e);
@@ -331,18 +364,25 @@ describe('push', () => {
 });
 
 describe('provider sign-in', () => {
-  it('reads the Google profile with the token in a header, never in the address', async () => {
+  beforeEach(() => setTransport(nativeHttpTransport));
+  afterEach(() => setTransport(null));
+
+  it("asks Google's scopes and reads the profile with the token in a header, never in the address", async () => {
     answers.set('SocialLogin.login', { provider: 'google', result: { accessToken: { token: 'ya29.tok' } } });
-    answers.set('CapacitorHttp.get', {
-      status: 200,
-      data: {
-        sub: '1077',
-        email: 'asha@example.com',
-        given_name: 'Asha',
-        family_name: 'Rao',
-        picture: 'https://lh3.example/p.jpg',
-      },
-    });
+    answers.set(
+      'CapacitorHttp.request',
+      reply(
+        200,
+        {
+          sub: '1077',
+          email: 'asha@example.com',
+          given_name: 'Asha',
+          family_name: 'Rao',
+          picture: 'https://lh3.example/p.jpg',
+        },
+        'application/json; charset=UTF-8',
+      ),
+    );
     expect(await phoneSocialSignIn('google')).toEqual({
       status: 'signed-in',
       token: 'ya29.tok',
@@ -354,25 +394,73 @@ describe('provider sign-in', () => {
         picture: 'https://lh3.example/p.jpg',
       },
     });
-    const [, , request] = calls.find((c) => c[0] === 'CapacitorHttp')!;
-    expect(request).toMatchObject({ headers: { Authorization: 'Bearer ya29.tok' } });
-    expect(JSON.stringify((request as { url: string }).url)).not.toContain('ya29');
+    expect(callsOf('SocialLogin').find((c) => c[0] === 'login')![1]).toEqual({
+      provider: 'google',
+      options: { scopes: ['https://www.googleapis.com/auth/user.emails.read', 'profile', 'email'] },
+    });
+    expect(GOOGLE_SCOPES.join(' ')).toBe('https://www.googleapis.com/auth/user.emails.read profile email');
+    const [, request] = callsOf('CapacitorHttp')[0]!;
+    expect(request).toMatchObject({ method: 'GET', headers: { Authorization: 'Bearer ya29.tok' } });
+    expect((request as { url: string }).url).not.toContain('ya29');
   });
 
+  const token = (provider: string) => ({ provider, result: { accessToken: { token: 'tok' } } });
   it.each([
-    [() => Promise.reject(new Error('User cancelled the sign-in flow')), 'cancelled'],
-    [() => Promise.reject(new Error('DEVELOPER_ERROR')), 'failed'],
-    [{ provider: 'facebook', result: { accessToken: null } }, 'cancelled'],
-  ])('a sign-in that ends without a token is a cancellation or a failure', async (answer, status) => {
-    answers.set('SocialLogin.login', answer);
-    expect((await phoneSocialSignIn('facebook')).status).toBe(status);
-  });
+    [
+      'google',
+      () => Promise.reject(new Error('The user canceled the sign-in flow.')),
+      undefined,
+      { status: 'cancelled' },
+    ],
+    [
+      'google',
+      () => Promise.reject(new Error('DEVELOPER_ERROR')),
+      undefined,
+      { status: 'failed', error: '' },
+    ],
+    ['facebook', () => Promise.reject(new Error('Login cancelled')), undefined, { status: 'cancelled' }],
+    [
+      'facebook',
+      () => Promise.reject(new Error('Invalid key hash. The key hash does not match any stored key hashes.')),
+      undefined,
+      { status: 'failed', error: 'Invalid key hash. The key hash does not match any stored key hashes.' },
+    ],
+    ['facebook', { provider: 'facebook', result: { accessToken: null } }, undefined, { status: 'cancelled' }],
+    [
+      'google',
+      token('google'),
+      reply(401, { error: 'invalid_token' }, 'application/json'),
+      {
+        status: 'failed',
+        error:
+          '{"readyState":4,"responseText":"{\\"error\\":\\"invalid_token\\"}","status":401,"statusText":"Unauthorized"}',
+      },
+    ],
+    [
+      'google',
+      token('google'),
+      () => Promise.reject(new Error('Unable to resolve host')),
+      { status: 'failed', error: '{"readyState":0,"status":0,"statusText":"error"}' },
+    ],
+    ['facebook', token('facebook'), reply(400, 'bad', 'text/plain'), { status: 'failed', error: '' }],
+  ])(
+    '%s: a sign-in answered %j, its profile read %j, reports %j',
+    async (provider, login, profile, expected) => {
+      answers.set('SocialLogin.login', login);
+      if (profile) answers.set('CapacitorHttp.request', profile);
+      expect(await phoneSocialSignIn(provider as 'google' | 'facebook')).toEqual(expected);
+    },
+  );
 
   it('takes the Instagram token from the redirect the in-app browser reports', async () => {
-    answers.set('CapacitorHttp.get', {
-      status: 200,
-      data: { data: { id: '55', full_name: 'Vikram S', profile_picture: 'https://ig.example/v.jpg' } },
-    });
+    answers.set(
+      'CapacitorHttp.request',
+      reply(
+        200,
+        { data: { id: '55', full_name: 'Vikram S', profile_picture: 'https://ig.example/v.jpg' } },
+        'application/json',
+      ),
+    );
     const pending = phoneSocialSignIn('instagram');
     await flush();
     const change = listeners.get('InAppBrowser.urlChangeEvent')!;
@@ -451,38 +539,6 @@ describe('the payment checkout', () => {
   });
 });
 
-describe('native HTTP for plain-http roots', () => {
-  it('sends the form body as it is and gives the reply text back', async () => {
-    answers.set('CapacitorHttp.request', { status: 200, data: '{"ok":1}' });
-    const reply = await nativeHttpTransport(
-      {
-        method: 'POST',
-        url: 'http://board.quorvel.in:8080/api/jsonws/x/y',
-        headers: { Authorization: 'Basic x' },
-        body: 'a=1&b=2',
-      } as never,
-      new AbortController().signal,
-    );
-    expect(reply).toEqual({ status: 200, statusText: '', text: '{"ok":1}' });
-    expect(callsOf('CapacitorHttp')[0]![1]).toMatchObject({
-      method: 'POST',
-      data: 'a=1&b=2',
-      responseType: 'text',
-    });
-  });
-
-  it('ends with the time-out of the request', async () => {
-    answers.set('CapacitorHttp.request', () => new Promise(() => undefined));
-    const controller = new AbortController();
-    const pending = nativeHttpTransport(
-      { method: 'GET', url: 'http://board.quorvel.in/x', headers: {}, body: null } as never,
-      controller.signal,
-    );
-    controller.abort();
-    await expect(pending).rejects.toThrow('aborted');
-  });
-});
-
 describe('mail, the download folder and the position', () => {
   it('hands the composer plain addresses only, the subject as its own field', async () => {
     new PhoneMail().compose({
@@ -496,9 +552,9 @@ describe('mail, the download folder and the position', () => {
     ]);
   });
 
-  it('downloads into its own folder, checks what it saved and opens with the type', async () => {
-    answers.set('Filesystem.downloadFile', { path: 'file:///ext/Download/ticket_ZS1_3.pdf' });
-    answers.set('Filesystem.readFile', { data: btoa('%PDF-1.4 body') });
+  it('downloads into its own folder through native HTTP, checks the body first and opens with the type', async () => {
+    answers.set('CapacitorHttp.request', reply(200, btoa('%PDF-1.4 body'), 'application/pdf'));
+    answers.set('Filesystem.writeFile', { uri: 'file:///ext/Download/ticket_ZS1_3.pdf' });
     const d = new PhoneDownloads();
     await d.start();
     expect(d.folder()).toBe('file:///storage/emulated/0/Android/data/in.quorvel.app/files/');
@@ -511,30 +567,30 @@ describe('mail, the download folder and the position', () => {
       'file:///ext/Download/ticket_ZS1_3.pdf',
     );
     expect(seen).toEqual([{ size: 13, head: '%PDF-1.4 body' }]);
-    expect(callsOf('Filesystem').slice(-2)).toEqual([
-      [
-        'downloadFile',
-        {
-          url: 'https://portal.quorvel.in/t.pdf',
-          path: 'Download/ticket_ZS1_3.pdf',
-          directory: 'EXTERNAL',
-          recursive: true,
-        },
-      ],
-      ['readFile', { path: 'Download/ticket_ZS1_3.pdf', directory: 'EXTERNAL' }],
+    expect(callsOf('CapacitorHttp')[0]![1]).toMatchObject({
+      url: 'https://portal.quorvel.in/t.pdf',
+      responseType: 'blob',
+      readTimeout: 120_000,
+    });
+    expect(callsOf('Filesystem').at(-1)).toEqual([
+      'writeFile',
+      {
+        path: 'Download/ticket_ZS1_3.pdf',
+        directory: 'EXTERNAL',
+        recursive: true,
+        data: btoa('%PDF-1.4 body'),
+      },
     ]);
 
-    // A body the check refuses is deleted and fails as not found.
-    answers.set('Filesystem.readFile', { data: btoa('<!DOCTYPE html><p>Error</p>') });
+    // A body the check refuses is never written and fails as not found.
+    const written = callsOf('Filesystem').length;
+    answers.set('CapacitorHttp.request', reply(200, btoa('<!DOCTYPE html><p>Error</p>'), 'text/html'));
     const refused = await d
       .download('https://portal.quorvel.in/t.pdf', 'ticket_ZS1_3.pdf', accepts)
       .catch((e) => e);
     expect(refused).toBeInstanceOf(TransferFailure);
     expect(refused.code).toBe(1);
-    expect(callsOf('Filesystem').at(-1)).toEqual([
-      'deleteFile',
-      { path: 'Download/ticket_ZS1_3.pdf', directory: 'EXTERNAL' },
-    ]);
+    expect(callsOf('Filesystem').length).toBe(written);
     await d.openFile('file:///ext/Download/ticket_ZS1_3.pdf', 'application/pdf');
     expect(callsOf('FileOpener').at(-1)).toEqual([
       'openFile',
@@ -545,20 +601,16 @@ describe('mail, the download folder and the position', () => {
   });
 
   it.each([
-    ['../x.pdf', 'https://portal.quorvel.in/x', undefined, 1],
-    ['x.pdf', 'javascript:alert(1)', undefined, 2],
-    [
-      'x.pdf',
-      'https://portal.quorvel.in/x',
-      () => Promise.reject(Object.assign(new Error('nf'), { status: 404 })),
-      1,
-    ],
-    ['x.pdf', 'https://portal.quorvel.in/x', () => Promise.reject(new Error('offline')), 3],
-  ])('a download of %s from %s fails with code %#', async (name, source, answer, code) => {
-    if (answer) answers.set('Filesystem.downloadFile', answer);
+    ['../x.pdf', 'https://portal.quorvel.in/x', undefined, 1, 0],
+    ['x.pdf', 'javascript:alert(1)', undefined, 2, 0],
+    ['x.pdf', 'https://portal.quorvel.in/x', reply(404, 'nf', 'text/plain'), 1, 404],
+    ['x.pdf', 'https://portal.quorvel.in/x', reply(500, 'oops', 'text/plain'), 3, 500],
+    ['x.pdf', 'https://portal.quorvel.in/x', () => Promise.reject(new Error('offline')), 3, 0],
+  ])('a download of %s from %s fails with code %#', async (name, source, answer, code, httpStatus) => {
+    if (answer) answers.set('CapacitorHttp.request', answer);
     const error = await new PhoneDownloads().download(source, name, () => true).catch((e) => e);
     expect(error).toBeInstanceOf(TransferFailure);
-    expect(error.code).toBe(code);
+    expect(error).toMatchObject({ code, httpStatus });
   });
 
   it.each([

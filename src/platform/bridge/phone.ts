@@ -18,16 +18,16 @@ import {
   NotAPictureError,
   type PickedPhoto,
 } from './media';
-import { setPlainHttpTransport, type Transport } from '../http';
 import { plugins, usePhonePart } from './native';
 import { PhoneDownloads, PhoneMail, PhonePosition } from './phone-extras';
+import { blobToBase64, nativeDownload, nativeUpload } from './phone-http';
 import { PhonePayment } from './phone-payment';
 import { PhonePush } from './phone-push';
 import type { PaymentBridge } from './payment';
 import { phoneSocialSignIn } from './phone-social';
 import type { SocialProvider, SocialSignInResult } from './social';
 import { cleanItem, type ShareBridge, type ShareItem } from './share';
-import { browserUpload, type UploadRequest, type UploadResult } from './upload';
+import type { UploadRequest, UploadResult } from './upload';
 import type { DeviceInfo, NativeBridge } from './types';
 
 type Handler = () => void;
@@ -211,7 +211,7 @@ export class PhoneBridge implements NativeBridge {
   }
 
   uploadFile(request: UploadRequest): Promise<UploadResult> {
-    return browserUpload(request, readPhoneFile);
+    return nativeUpload(request, readPhoneFile);
   }
 
   socialSignIn(provider: SocialProvider): Promise<SocialSignInResult> {
@@ -252,33 +252,15 @@ export class PhoneFiles implements FilesBridge {
 
   async downloadToAppFolder(source: string, fileName: string): Promise<DownloadedFile> {
     if (!isPlainFileName(fileName)) throw new DownloadFailure('target', 0, source);
-    const { Directory, Filesystem } = await plugins();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new DownloadFailure('network', 0, source)), DOWNLOAD_TIMEOUT_MS);
-    });
-    try {
-      const result = await Promise.race([
-        Filesystem.downloadFile({ url: source, path: fileName, directory: Directory.External }),
-        timeout,
-      ]);
-      const uri = result.path ?? this.folder + fileName;
-      let size = 0;
-      try {
-        size = (await Filesystem.stat({ path: fileName, directory: Directory.External })).size;
-      } catch {
-        size = 0;
-      }
-      return { uri, size };
-    } catch (error) {
-      if (error instanceof DownloadFailure) throw error;
-      const status = Number((error as { status?: unknown } | null)?.status);
-      throw Number.isInteger(status) && status >= 400
-        ? new DownloadFailure('http', status, source)
-        : new DownloadFailure('network', 0, source);
-    } finally {
-      clearTimeout(timer);
-    }
+    const { Directory } = await plugins();
+    const result = await nativeDownload(
+      source,
+      { path: fileName, directory: Directory.External },
+      DOWNLOAD_TIMEOUT_MS,
+    );
+    if (result.kind === 'saved') return { uri: result.uri, size: result.size };
+    if (result.kind === 'refused') throw new DownloadFailure('http', result.status, source);
+    throw new DownloadFailure(result.kind === 'not-written' ? 'target' : 'network', 0, source);
   }
 
   installPackage(uri: string, mime: string): void {
@@ -367,15 +349,6 @@ export class PhoneMedia implements MediaBridge {
   }
 }
 
-export async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 function base64ToBlob(data: string, type: string): Blob {
   const binary = atob(data);
   const bytes = new Uint8Array(binary.length);
@@ -415,7 +388,6 @@ export function installPhoneParts(): void {
   usePhonePart('mail', phoneMail);
   usePhonePart('downloads', phoneDownloads);
   usePhonePart('position', phonePosition);
-  setPlainHttpTransport(nativeHttpTransport);
 }
 
 /** Starts the phone's parts; the device is reported ready once they are. */
@@ -425,36 +397,4 @@ export async function startPhoneBridge(): Promise<void> {
   await phoneBridge.start();
 }
 
-/**
- * Requests to plain-http server roots through native HTTP (the network rules of the
- * Android project allow clear text to those hosts only). The web view's cookies are
- * not sent; the request's time-out still ends it.
- */
-export const nativeHttpTransport: Transport = async (request, signal) => {
-  const { CapacitorHttp } = await plugins();
-  const aborted = new Promise<never>((_, reject) => {
-    if (signal.aborted) reject(new Error('aborted'));
-    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
-  });
-  const headers = { ...request.headers };
-  let data: string | undefined;
-  if (typeof request.body === 'string') data = request.body;
-  else if (request.body instanceof FormData) {
-    data = new URLSearchParams(
-      [...request.body.entries()].filter((e): e is [string, string] => typeof e[1] === 'string'),
-    ).toString();
-    headers['Content-Type'] ??= 'application/x-www-form-urlencoded';
-  }
-  const reply = await Promise.race([
-    CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers,
-      data: request.method === 'GET' ? undefined : data,
-      responseType: 'text',
-    }),
-    aborted,
-  ]);
-  const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
-  return { status: reply.status, statusText: '', text };
-};
+export { nativeHttpTransport } from './phone-http';

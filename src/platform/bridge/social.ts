@@ -29,6 +29,10 @@ export interface SocialProfile {
 export type SocialSignInResult =
   | { status: 'signed-in'; token: string; profile: SocialProfile }
   | { status: 'cancelled' }
+  /**
+   * `error`: the provider's own description of the failure, or a failed profile request's
+   * state as JSON text; empty when there is nothing to tell.
+   */
   | { status: 'failed'; error: string };
 
 export const PROVIDERS: readonly SocialProvider[] = ['google', 'facebook', 'instagram'];

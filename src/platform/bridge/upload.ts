@@ -4,6 +4,7 @@
  * headers the caller gives. The browser stand-in reads the file from the app's file
  * area (picked photos) or from the download folder (downloaded pictures).
  */
+import { timeLimit } from '../http';
 import { readDownloadedFile } from './files';
 import { isAppFileUri, media } from './media';
 
@@ -60,18 +61,17 @@ export async function browserUpload(
     const file = await read(request.fileUri);
     if (!file) throw new UploadFailure('file-not-found');
     const bytes = await file.arrayBuffer();
-    body.append(request.fileKey, new Blob([bytes], { type: request.mimeType }), request.fileName);
+    body.append(
+      request.fileKey,
+      new File([bytes], request.fileName, { type: request.mimeType }),
+      request.fileName,
+    );
   }
   // Built in full first, so it goes with its length and not in chunks.
   const encoded = new Response(body);
   const contentType = encoded.headers.get('Content-Type');
   const payload = await encoded.blob();
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, UPLOAD_TIMEOUT_MS);
+  const limit = timeLimit(UPLOAD_TIMEOUT_MS);
   try {
     let response: Response;
     try {
@@ -80,20 +80,20 @@ export async function browserUpload(
         body: payload,
         headers: { ...(request.headers ?? {}), ...(contentType ? { 'Content-Type': contentType } : {}) },
         credentials: 'omit',
-        signal: controller.signal,
+        signal: limit.signal,
       });
     } catch {
-      throw new UploadFailure(timedOut ? 'timeout' : 'connection');
+      throw new UploadFailure(limit.timedOut() ? 'timeout' : 'connection');
     }
     let text: string;
     try {
       text = await response.text();
     } catch {
-      throw new UploadFailure(timedOut ? 'timeout' : 'connection');
+      throw new UploadFailure(limit.timedOut() ? 'timeout' : 'connection');
     }
     if (!response.ok) throw new UploadFailure('http', response.status);
     return { responseCode: response.status, bytesSent: payload.size, response: text };
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }
