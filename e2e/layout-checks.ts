@@ -3,7 +3,11 @@
  * `page.evaluate`), so it uses nothing from outside itself; each returns the faults it
  * found as lines of text.
  */
+export const BUSY = 'busy';
+
 export function layoutFaults(): string[] {
+  // A mask or a toast that came up since the panel settled: the panel is not done yet.
+  if ([...document.querySelectorAll('.mask, .toast')].some((el) => el.checkVisibility())) return [BUSY];
   const faults: string[] = [];
   const width = document.documentElement.clientWidth;
   const height = window.innerHeight;

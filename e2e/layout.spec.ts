@@ -9,7 +9,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { logIn, PNG } from './account-steps';
 import { expect, test } from './fixtures';
-import { focusSlides, layoutFaults } from './layout-checks';
+import { BUSY, focusSlides, layoutFaults } from './layout-checks';
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
 
@@ -474,14 +474,21 @@ async function checkPanel(page: Page, testInfo: TestInfo, c: PanelCase): Promise
       if (c.open) await c.open(page);
       else await show(page, c.panel);
       await expect(page.locator(`#${c.panel}`)).toBeVisible();
-      await settled(page, c.ready);
     } catch (error) {
       faults.push(`not reached: ${String(error).split('\n')[0]}`);
+    }
+    // A load that starts late (behind a timer) brings its mask back: the panel settles again.
+    let found = [BUSY];
+    for (let tries = 0; tries < 5 && found[0] === BUSY; tries++) {
+      await settled(page, c.ready).catch((error: unknown) =>
+        faults.push(`not settled: ${String(error).split('\n')[0]}`),
+      );
+      found = await page.evaluate(layoutFaults);
     }
     const file = testInfo.outputPath(`${label.replace(/[^A-Za-z0-9]+/g, '-').replace(/-$/, '')}.png`);
     await page.screenshot({ path: file });
     await testInfo.attach(label, { path: file, contentType: 'image/png' });
-    faults.push(...(await page.evaluate(layoutFaults)));
+    faults.push(...(found[0] === BUSY ? ['a mask or a toast stays up'] : found));
     if (!c.state) faults.push(...(await page.evaluate(focusSlides)));
     for (const selector of c.shows ?? [])
       if (!(await page.locator(selector).isVisible())) faults.push(`${selector} does not show`);
@@ -489,7 +496,6 @@ async function checkPanel(page: Page, testInfo: TestInfo, c: PanelCase): Promise
       const box = await page.locator(selector).boundingBox();
       if (box && box.width > most) faults.push(`${selector} is ${Math.round(box.width)} px wide`);
     }
-    if (process.env.LAYOUT_LOG) console.log(`FAULTS ${label}\n  ${faults.join('\n  ')}`);
     expect.soft(faults, label).toEqual([]);
     await closeAll(page);
   });
@@ -514,13 +520,6 @@ for (const role of ['guest', 'member'] as const) {
       await page.waitForFunction(() => window.quorvelDebug!.state.checkLogin === true);
       await expect(page.locator('#home-page')).toBeVisible();
     }
-    const only = process.env.LAYOUT_ONLY;
-    for (const c of CASES.filter(
-      (row) => row.role === role && (!only || `${row.panel} ${row.state}`.includes(only)),
-    )) {
-      const t0 = Date.now();
-      await checkPanel(page, testInfo, c);
-      console.log(`CASE ${c.role}: ${c.panel} ${c.state ?? ''} ${Date.now() - t0}ms`);
-    }
+    for (const c of CASES.filter((row) => row.role === role)) await checkPanel(page, testInfo, c);
   });
 }
