@@ -129,6 +129,29 @@ const eventShown = (panel: string) => `#${panel} .event-detail-title`;
 
 const MEMBER_PHOTO_WIDTH = 200;
 
+/** A form's member photo: its choice of camera or gallery, and a picked photo, shown small. */
+function photoEditor(panel: string, role: Role, form: (page: Page) => Promise<void>): PanelCase[] {
+  return [
+    { panel, role, state: 'photo choice', open: photoSheet(panel, form) },
+    {
+      panel,
+      role,
+      state: 'picked photo',
+      open: pickedPhoto(panel, form),
+      narrow: { [photoBox(panel)]: MEMBER_PHOTO_WIDTH },
+    },
+  ];
+}
+
+/** A list view's tab: its list, its drawer and its filter dialog. */
+function listView(panel: string, tab: string, suffix: string, filter: string, ready: string): PanelCase[] {
+  return [
+    { panel, role: 'guest', open: tapTab(tab), ready },
+    { panel, role: 'guest', state: 'drawer', open: openDrawer(`#left-menu-button${suffix}`, tapTab(tab)) },
+    { panel, role: 'guest', state: 'filter', open: from(panel, `[data-action="${filter}"]`) },
+  ];
+}
+
 const CASES: PanelCase[] = [
   // The main view. The question board comes first: its pages must not rely on what
   // another page brought along.
@@ -172,19 +195,7 @@ const CASES: PanelCase[] = [
   { panel: 'velkaworld-create-page', role: 'guest' },
   { panel: 'registernewuser-list-page', role: 'guest' },
   { panel: 'registernewuser-create-page', role: 'guest', open: registration },
-  {
-    panel: 'registernewuser-create-page',
-    role: 'guest',
-    state: 'photo choice',
-    open: photoSheet('registernewuser-create-page', registration),
-  },
-  {
-    panel: 'registernewuser-create-page',
-    role: 'guest',
-    state: 'picked photo',
-    open: pickedPhoto('registernewuser-create-page', registration),
-    narrow: { [photoBox('registernewuser-create-page')]: MEMBER_PHOTO_WIDTH },
-  },
+  ...photoEditor('registernewuser-create-page', 'guest', registration),
   { panel: 'roadsafty-list-page', role: 'guest', ready: '[data-action="openRoadSafety"]' },
   {
     panel: 'roadsafty-detail-page',
@@ -218,34 +229,16 @@ const CASES: PanelCase[] = [
   { panel: 'document-create-page', role: 'guest' },
   { panel: 'notification-list-page', role: 'guest' },
   // The events view
-  { panel: 'event-list-page', role: 'guest', open: tapTab('events'), ready: '.event-list-card' },
-  {
-    panel: 'event-list-page',
-    role: 'guest',
-    state: 'drawer',
-    open: openDrawer('#left-menu-button-on-event', tapTab('events')),
-  },
-  {
-    panel: 'event-list-page',
-    role: 'guest',
-    state: 'filter',
-    open: from('event-list-page', '[data-action="openEventFilterModel"]'),
-  },
+  ...listView('event-list-page', 'events', '-on-event', 'openEventFilterModel', '.event-list-card'),
   { panel: 'event-list-page', role: 'guest', state: 'a past day', open: pastDay, ready: '.event-list-card' },
   // The news view
-  { panel: 'news-list-page', role: 'guest', open: tapTab('news'), ready: '[data-action="openNewsFromList"]' },
-  {
-    panel: 'news-list-page',
-    role: 'guest',
-    state: 'drawer',
-    open: openDrawer('#left-menu-button-on-news', tapTab('news')),
-  },
-  {
-    panel: 'news-list-page',
-    role: 'guest',
-    state: 'filter',
-    open: from('news-list-page', '[data-action="openArticleFilterModel"]'),
-  },
+  ...listView(
+    'news-list-page',
+    'news',
+    '-on-news',
+    'openArticleFilterModel',
+    '[data-action="openNewsFromList"]',
+  ),
   {
     panel: 'news-detail-page',
     role: 'guest',
@@ -345,19 +338,7 @@ const CASES: PanelCase[] = [
     open: profileEdit,
     narrow: { [photoBox('registernewuser-detail-page')]: MEMBER_PHOTO_WIDTH },
   },
-  {
-    panel: 'registernewuser-detail-page',
-    role: 'member',
-    state: 'photo choice',
-    open: photoSheet('registernewuser-detail-page', profileEdit),
-  },
-  {
-    panel: 'registernewuser-detail-page',
-    role: 'member',
-    state: 'picked photo',
-    open: pickedPhoto('registernewuser-detail-page', profileEdit),
-    narrow: { [photoBox('registernewuser-detail-page')]: MEMBER_PHOTO_WIDTH },
-  },
+  ...photoEditor('registernewuser-detail-page', 'member', profileEdit),
   { panel: 'velkalive-list-page', role: 'member' },
   {
     panel: 'product-list-page',
