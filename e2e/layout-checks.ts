@@ -1,5 +1,5 @@
 /**
- * The layout checks of the panels spec. Each function runs inside the page (through
+ * The checks of the layout test (`layout.spec.ts`). Each function runs inside the page (through
  * `page.evaluate`), so it uses nothing from outside itself; each returns the faults it
  * found as lines of text.
  */

@@ -11,7 +11,14 @@ import { logIn, PNG } from './account-steps';
 import { expect, test } from './fixtures';
 import { BUSY, focusSlides, layoutFaults } from './layout-checks';
 
-test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+// Indian time, as the stand-in's dates are.
+test.use({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  timezoneId: 'Asia/Kolkata',
+});
 
 type Role = 'guest' | 'member';
 
@@ -107,7 +114,7 @@ async function cartWithLine(page: Page): Promise<void> {
   await tap(page, '#cart-container');
 }
 
-/** The events of a day that has passed, through the calendar of the events list. */
+/** The events of a day that has passed, two days back, through the calendar of the events list. */
 async function pastDay(page: Page): Promise<void> {
   await from('event-list-page', '#datepicker')(page);
   const label = await page.evaluate(() =>
@@ -117,7 +124,10 @@ async function pastDay(page: Page): Promise<void> {
       year: 'numeric',
     }),
   );
-  await tap(page, `.flatpickr-calendar.open .flatpickr-day[aria-label="${label}"]`);
+  const day = page.locator(`.flatpickr-calendar.open .flatpickr-day[aria-label="${label}"]`);
+  // Early in a month the day stands on the month before.
+  if ((await day.count()) === 0) await tap(page, '.flatpickr-calendar.open .flatpickr-prev-month');
+  await day.first().tap();
   await expect(page.locator('#datepicker')).toHaveValue(/^\d\d-\d\d-\d{4}$/);
 }
 
@@ -230,7 +240,13 @@ const CASES: PanelCase[] = [
   { panel: 'notification-list-page', role: 'guest' },
   // The events view
   ...listView('event-list-page', 'events', '-on-event', 'openEventFilterModel', '.event-list-card'),
-  { panel: 'event-list-page', role: 'guest', state: 'a past day', open: pastDay, ready: '.event-list-card' },
+  {
+    panel: 'event-list-page',
+    role: 'guest',
+    state: 'a past day',
+    open: pastDay,
+    ready: '.event-list-card .event-stamp',
+  },
   // The news view
   ...listView(
     'news-list-page',
