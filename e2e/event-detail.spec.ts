@@ -153,6 +153,26 @@ test.describe('event detail', () => {
     await expect(title).toHaveText(firstTitle!);
   });
 
+  test('a ticket reply of null or an empty text shows "No Ticket Found", as an empty list does', async ({
+    openApp,
+  }) => {
+    const page = await openListAsMember(openApp);
+    const details = page
+      .locator('#event-list-container .event-list-card')
+      .getByRole('button', { name: 'Details' });
+    for (const [i, body] of ['null', '""'].entries()) {
+      await page.route(`**/api/jsonws/${TICKETS}**`, async (route) =>
+        route.fulfill({ response: await route.fetch(), body }),
+      );
+      await details.nth(i).click();
+      await page.locator('#tab-event-ticket-container').click();
+      await expect(page.locator('#event-ticket-container')).toHaveText('No Ticket Found');
+      await page.unrouteAll();
+      await pressBack(page);
+      await expect(page.locator('#event-list-page')).toHaveClass(/active/);
+    }
+  });
+
   test('a notified event is fetched by id in the home copy, without Prev and Next', async ({
     openApp,
     portal,

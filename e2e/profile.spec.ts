@@ -56,6 +56,21 @@ test.describe('profile', () => {
     expect(update.files).toBeUndefined();
   });
 
+  test('any member record the update answers, whoever it names, counts as done', async ({ openApp }) => {
+    const page = await openApp();
+    await openProfile(page);
+    for (const reply of [{ firstName: 'Priya' }, { linkedUserId: 40999, firstName: 'Someone' }]) {
+      await page.route('**/api/jsonws/velka-portlet.registereduser/update', async (route) =>
+        route.fulfill({ response: await route.fetch(), json: reply }),
+      );
+      await card(page).getByRole('button', { name: 'Edit profile' }).click();
+      await editForm(page).getByRole('button', { name: 'Save' }).click();
+      await dismissAlert(page, 'Update Successfully Done.');
+      await expect(card(page)).toBeVisible();
+      await page.unrouteAll();
+    }
+  });
+
   test('an edit with a new photo goes as an upload with the member authorization', async ({
     openApp,
     portal,

@@ -71,7 +71,11 @@ async function boot(): Promise<void> {
   // The bundle's evaluation and the UI's set-up in tasks of their own.
   await nextTask();
   if (simulatedDevice) installDebugHandle();
-  if (simulatedDevice && import.meta.env.VITE_DEV_PANEL === 'true') {
+  // The developer panel: in the start command's build, or asked for by the address (`?devPanel`).
+  if (
+    simulatedDevice &&
+    (import.meta.env.VITE_DEV_PANEL === 'true' || new URLSearchParams(location.search).has('devPanel'))
+  ) {
     installDevPanel();
     const sim = window.simulatedDevice as unknown as { receivePush?(p: unknown, o?: unknown): void };
     addDevPanelButton({

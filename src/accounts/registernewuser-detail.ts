@@ -14,7 +14,7 @@ import type { Collection, Fields, Model } from '../platform/model';
 import { hideDrawer } from '../platform/ui/drawers';
 import { onPanelEvent } from '../platform/ui/panels';
 import { provideBackKeyHooks } from '../shell/backkey';
-import { cssUrl } from '../shell/editors';
+import { showPictureIn } from '../shell/editors';
 import { NO_PHOTO } from '../shell/helpers';
 import { hideBlock, hideProgress, showBlock, showProgress } from '../shell/messages';
 import { redrawRegistrationList } from '../records/list-pages';
@@ -81,11 +81,6 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);
 }
 
-/** An update reply names the member it updated: only the logged-in member's counts as done. */
-export function isOwnUpdate(reply: unknown, memberId: unknown): reply is Fields {
-  return isRecord(reply) && !present(reply.exception) && sameId(reply.linkedUserId, memberId);
-}
-
 function profiles(): Collection<Model> {
   if (!state.userInfoCollection || state.userInfoCollection.length === 0)
     state.userInfoCollection = new UserInfoCollection().fetch();
@@ -118,14 +113,7 @@ function showMemberPicture(form: HTMLFormElement, profile: Fields): void {
   const picture = memberPicture(profile);
   const box = form.querySelector<HTMLElement>('#photo-image-input-container');
   if (!box || picture === NO_PHOTO) return;
-  Object.assign(box.style, {
-    width: '100%',
-    height: '500px',
-    backgroundImage: cssUrl(picture),
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-    backgroundSize: 'cover',
-  });
+  showPictureIn(box, picture);
 }
 
 /** The edit icon of the card. */
@@ -170,17 +158,13 @@ function saveProfile(form: FormLike): void {
   update
     .updateProfile<unknown>()
     .done((reply) => {
+      // Any reply but a refusal is the updated member record.
       if (isRefusal(reply)) {
         hideProgress();
         alert(reply.message);
         return;
       }
-      if (isOwnUpdate(reply, memberId)) {
-        updated();
-        return;
-      }
-      hideProgress();
-      alert(profileTexts.updateFailed);
+      updated();
     })
     .fail((failed) => {
       handleError(failed);
@@ -208,11 +192,6 @@ export function updateUserUploadSuccess(
   if (outcome.kind === 'refused') {
     hideProgress();
     alert(outcome.message);
-    return;
-  }
-  if (!isOwnUpdate(outcome.record, memberId)) {
-    hideProgress();
-    alert(profileTexts.updateFailed);
     return;
   }
   const kept = new UserInfo({ ...outcome.record, id: memberId, syncstatus: 'uploaded' });

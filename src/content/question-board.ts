@@ -25,6 +25,8 @@ import answerListPage from './answer-list.html?page';
 import questionCreatePage from './question-create.html?page';
 import questionListPage from './question-list.html?page';
 import './question-board.css';
+// The question form and the reply detail are drawn in the generated pages' boxes.
+import '../records/record-pages.css';
 
 export const QUESTION_LIST_PAGE = 'question-list-page';
 export const QUESTION_CREATE_PAGE = 'question-create-page';

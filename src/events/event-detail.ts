@@ -291,7 +291,8 @@ function findTickets(copy: CopyConfig, eventId: unknown, generation: number): vo
   byId(pane)?.replaceChildren();
   new EventTicketList().getEventTicketList(eventId).done((reply) => {
     if (generation !== stateOf(copy).generation || isFailureReply(reply)) return;
-    const tickets = replyList(reply);
+    // No reply body (null or an empty text) is an event without tickets, as an empty list is.
+    const tickets = reply === null || reply === '' ? [] : replyList(reply);
     if (tickets) renderList(tickets, ticket.template, pane);
   });
 }

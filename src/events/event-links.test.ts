@@ -30,7 +30,10 @@ describe('event addresses', () => {
     expect(eventShareLink(path)).toBe(imageBaseUrl + encoded);
   });
 
-  it.each([undefined, '', 42, '@evil.example/x', '/web/\uD800'])('no link leaves the portal (%j)', (path) => {
-    expect(eventShareLink(path)).toBeUndefined();
-  });
+  it.each([undefined, '', 42, '@evil.example/x', '//evil.example/x', '/web/\uD800'])(
+    'no link leaves the portal (%j)',
+    (path) => {
+      expect(eventShareLink(path)).toBeUndefined();
+    },
+  );
 });

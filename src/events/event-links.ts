@@ -2,7 +2,7 @@
  * The two addresses the event detail screen builds from an event's fields: the map
  * page of its place and the link that its share button hands over.
  */
-import { imageBaseUrl } from '../config';
+import { portalPageLink } from '../news/share-link';
 
 const MAPS_PAGE = 'https://www.google.com/maps';
 
@@ -13,17 +13,7 @@ export function mapAddress(location: unknown): string {
   return `${MAPS_PAGE}?${new URLSearchParams({ q: place, output: 'embed' })}`;
 }
 
-/**
- * The portal's root followed by the event page's path, encoded as a whole address;
- * undefined when there is no path or the result would leave the portal.
- */
+/** The event page's link for sharing, as an article's is made; undefined when it has none. */
 export function eventShareLink(detailsUrl: unknown): string | undefined {
-  if (typeof detailsUrl !== 'string' || detailsUrl.trim() === '') return undefined;
-  try {
-    const link = imageBaseUrl + encodeURI(detailsUrl);
-    return new URL(link).origin === new URL(imageBaseUrl).origin ? link : undefined;
-  } catch {
-    // A path with a broken character cannot be written as an address.
-    return undefined;
-  }
+  return portalPageLink(detailsUrl) ?? undefined;
 }

@@ -23,7 +23,7 @@ import { registerAction } from '../platform/actions';
 import { registerPartial } from '../platform/templates';
 import { hideDrawer } from '../platform/ui/drawers';
 import {
-  backwardTo,
+  forwardTo,
   getActivePanelId,
   loadContent,
   onPanelEvent,
@@ -263,7 +263,7 @@ export function loadEventMenuCategory(categoryId: unknown, open: boolean): void 
       state.fromEventsTabs = false;
       for (const drawer of DRAWERS) hideDrawer(drawer);
       hideProgress();
-      if (open) backwardTo(EVENT_LIST_PAGE);
+      if (open) forwardTo(EVENT_LIST_PAGE);
     })
     .fail((failed) => {
       if (!eventPaging.isCurrent(ticket)) return;

@@ -11,7 +11,7 @@ vi.mock('../models/request-hook', async (original) => ({
 }));
 vi.mock('../platform/ui/panels', async (original) => ({
   ...(await original<typeof import('../platform/ui/panels')>()),
-  backwardTo: vi.fn(() => true),
+  forwardTo: vi.fn(() => true),
 }));
 
 import eventListPage from '../events/event-list.html?page';
@@ -22,7 +22,7 @@ import { setPreSendHook } from '../platform/http';
 import { getStore, useStorage } from '../platform/store';
 import { registerTemplates } from '../platform/templates';
 import { isDrawerOpen, showDrawer } from '../platform/ui/drawers';
-import { backwardTo } from '../platform/ui/panels';
+import { forwardTo } from '../platform/ui/panels';
 import { tap } from '../platform/ui/shell.testing';
 import { installServerMarkup } from '../platform/sanitize';
 import { registerTemplateHelpers } from '../shell/helpers';
@@ -92,7 +92,7 @@ beforeEach(() => {
     '<footer id="home-page-footer-on-event" style="display:none"></footer>';
   vi.mocked(hideProgress).mockClear();
   vi.mocked(handleError).mockClear();
-  vi.mocked(backwardTo).mockClear();
+  vi.mocked(forwardTo).mockClear();
 });
 
 const shown = (id: string) => document.getElementById(id)?.style.display !== 'none';
@@ -220,7 +220,7 @@ describe('category entries', () => {
     expect(getStore('tbl_latest_post').ids()).toEqual([]);
     expect(isDrawerOpen('left')).toBe(false);
     expect(shown('home-page-footer-on-news')).toBe(true);
-    expect(backwardTo).toHaveBeenCalledWith('news-list-page');
+    expect(forwardTo).toHaveBeenCalledWith('news-list-page');
   });
 
   it('an event leaf stores the events and keeps the completed stamp only on ended events', async () => {
@@ -244,7 +244,7 @@ describe('category entries', () => {
     expect(state.eventDates).toHaveLength(2);
     expect(state).toMatchObject({ eventFilterCategoryID: '12', eventIndex: 10, fromEventMenu: true });
     expect(state.changeEventContainerName).toBe('eventMenuFilter');
-    expect(backwardTo).toHaveBeenCalledWith('event-list-page');
+    expect(forwardTo).toHaveBeenCalledWith('event-list-page');
   });
 
   it.each([
@@ -265,7 +265,7 @@ describe('category entries', () => {
       await settle();
       expect(document.getElementById(container)?.textContent).toBe(text);
       expect(state.newsIndex + state.eventIndex).toBe(0);
-      expect(backwardTo).toHaveBeenCalledTimes(1);
+      expect(forwardTo).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -278,7 +278,7 @@ describe('category entries', () => {
     await settle();
     expect(hideProgress).toHaveBeenCalledTimes(2);
     expect(handleError).toHaveBeenCalledTimes(1);
-    expect(backwardTo).not.toHaveBeenCalled();
+    expect(forwardTo).not.toHaveBeenCalled();
     expect(isDrawerOpen('leftNews')).toBe(true);
     expect(state).toMatchObject({ categoryID: '5', changeContainerName: 'menuFilter', fromNewsMenu: false });
   });

@@ -20,7 +20,7 @@ import { registerAction } from '../platform/actions';
 import type { PendingRequest } from '../platform/http';
 import type { Collection, Fields, Model } from '../platform/model';
 import { hideDrawer, onDrawerOpening } from '../platform/ui/drawers';
-import { backwardTo } from '../platform/ui/panels';
+import { forwardTo } from '../platform/ui/panels';
 import { hideProgress, showProgress } from '../shell/messages';
 import { loadPanelCode } from '../shell/pages';
 import { renderNewsList } from '../shell/renderer';
@@ -431,7 +431,7 @@ function showMenuArticles(reply: unknown, ticket: ReturnType<typeof newsPaging.t
     state.fromNewsMenu = true;
     state.fromNewFeed = false;
     hideProgress();
-    backwardTo('news-list-page');
+    forwardTo('news-list-page');
     return;
   }
   state.filteredNewsData = reply;
@@ -451,7 +451,7 @@ function showMenuArticles(reply: unknown, ticket: ReturnType<typeof newsPaging.t
   state.fromNewFeed = false;
   hideProgress();
   closeAllDrawers();
-  backwardTo('news-list-page');
+  forwardTo('news-list-page');
 }
 
 /** Opens the events list on the first page of ten events of the category. */

@@ -18,4 +18,14 @@ describe('the link an article shares', () => {
     expect(articleShareLink(undefined)).toBeNull();
     expect(articleShareLink({ detailsUrl: '/web/news/\uD800broken' })).toBeNull();
   });
+
+  it.each([
+    '@evil.example/web/news',
+    '//evil.example/web/news',
+    '\\\\evil.example/x',
+    'https://evil.example/x',
+    '.evil.example/x',
+  ])('is none for an address that would leave the portal (%s)', (path) => {
+    expect(articleShareLink({ detailsUrl: path })).toBeNull();
+  });
 });

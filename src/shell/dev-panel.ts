@@ -47,11 +47,16 @@ function render(): void {
   panel.append(toggle, list);
 }
 
+/**
+ * The panel stands in a strip of its own above the app, which the style sheet takes off
+ * the app's height, so that it covers no control of any page.
+ */
 export function installDevPanel(): void {
   if (panel) return;
   panel = document.createElement('div');
   panel.className = 'dev-panel';
   panel.setAttribute('aria-label', 'Simulated device');
-  document.body.append(panel);
+  document.body.prepend(panel);
+  document.documentElement.classList.add('dev-panel-shown');
   render();
 }

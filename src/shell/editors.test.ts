@@ -192,7 +192,7 @@ describe('ImagePicker', () => {
       expect(sheet).toHaveBeenCalledWith('', [TAKE_PICTURE, SELECT_FROM_GALLERY], 'Cancel');
       expect(take).toHaveBeenCalledWith(source);
       expect(save).toHaveBeenCalledWith(`attachment-${TODAY.getTime()}.png`, photo.blob);
-      expect(box(first).style.height).toBe('500px');
+      expect(box(first).classList.contains('image-input-picture')).toBe(true);
       expect(second.getValue('photo')).toBe('/old.png');
     },
   );

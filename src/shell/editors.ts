@@ -318,24 +318,20 @@ class ImageEditor implements Editor, ImageTarget {
   private paint(address: string | null, owned = false): void {
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = owned ? address : null;
-    const box = this.imageContainer.style;
-    if (!address) {
-      box.backgroundImage = '';
-      box.width = '';
-      box.height = '';
-      return;
-    }
-    box.width = '100%';
-    box.height = '500px';
-    box.backgroundImage = cssUrl(address);
-    box.backgroundPosition = 'center';
-    box.backgroundRepeat = 'no-repeat';
-    box.backgroundColor = 'white';
-    box.backgroundSize = 'cover';
+    showPictureIn(this.imageContainer, address);
   }
 }
 
 export const ImagePicker: EditorFactory = (init) => new ImageEditor(init);
+
+/** The class of a preview box that shows a picture; the style sheet gives the box its size. */
+export const PICTURE_SHOWN_CLASS = 'image-input-picture';
+
+/** Shows the picture at the address as the preview box's background (centred, not repeated, on white); none clears it. */
+export function showPictureIn(box: HTMLElement, address: string | null): void {
+  box.classList.toggle(PICTURE_SHOWN_CLASS, address !== null);
+  box.style.backgroundImage = address ? cssUrl(address) : '';
+}
 
 /** The name a kept photo gets in the app's file area, whatever the picture's format. */
 export function attachmentName(now = Date.now()): string {

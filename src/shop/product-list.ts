@@ -413,12 +413,18 @@ function chooseCategory(el: HTMLElement): void {
 // Panel handlers
 // ---------------------------------------------------------------------------
 
+/**
+ * The shop header in list mode. The cart link is shown here too: the address list, the
+ * checkout and the order pages hide it, and only the product page and the cart page
+ * showed it again, so after any of those the catalogue came up without it.
+ */
 function showListChrome(): void {
   setDisplay(SHOP_FOOTER, 'flex');
   setDisplay('navIconZuvoShop', 'block');
   setDisplay('left-menu-button-on-zuvoshop', '');
   setDisplay('homo-icon-on-zuvoshop', '');
   setDisplay('home-header-heading-on-zuvoshop', 'none');
+  setDisplay('cart-container', '');
 }
 
 function refreshHeader(): void {
