@@ -8,6 +8,12 @@
  * the DOM size at home once settled and when the stored rows show; then the first
  * load's gzipped size and a page of ten cards appended at 1×.
  *
+ * The stand-in draws its sample pictures as SVG, which the browser lays out and paints
+ * on the main thread (text and all) the first time it shows each; the portal's own
+ * pictures are photos, decoded off the main thread. Each round therefore also makes
+ * both starts once more with every picture served as a bitmap of the same size, and
+ * prints their long tasks beside.
+ *
  * What the bench itself runs in the page stays out of the figures: it waits by asking
  * the page small questions over the DevTools protocol, never through Playwright's
  * locators (whose script is a long task of its own at 4×), and the task in which the
@@ -18,8 +24,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { type BrowserContext, type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { crc32, deflateSync, gzipSync } from 'node:zlib';
+import {
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  devices,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { build } from 'vite';
 import { startPortal } from '../dev-portal/server';
 import { serveStatic } from '../dev-portal/static';
@@ -186,6 +199,44 @@ function firstLoadBytes(dist: string, fetched: readonly string[]): { files: stri
   return { files, bytes };
 }
 
+/** A PNG of one colour and the given size: a bitmap picture, whatever it shows. */
+function bitmap(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([0x4a, 0x7c, 0xa8], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const bitmaps = new Map<string, Buffer>();
+
+/** Answers a picture of the stand-in with a bitmap of its size; anything else goes through. */
+async function asBitmap(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const svg = (response.headers()['content-type'] ?? '').includes('svg') ? await response.text() : '';
+  const size = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
+  if (!size) return route.fulfill({ response });
+  const key = `${size[1]}x${size[2]}`;
+  if (!bitmaps.has(key)) bitmaps.set(key, bitmap(Number(size[1]), Number(size[2])));
+  return route.fulfill({ response, body: bitmaps.get(key), contentType: 'image/png' });
+}
+
 /** The shell page's head (same script, same style sheets) over an empty body. */
 function writeBlankPage(dist: string): void {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -269,40 +320,58 @@ try {
     const firstStarts: Figures[] = [];
     const secondStarts: Figures[] = [];
     const blankPages: Figures[] = [];
+    const bitmapFirstStarts: Figures[] = [];
+    const bitmapSecondStarts: Figures[] = [];
     const fetchedBeforeHome: string[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (process.env.BENCH_VERBOSE) console.log(`round ${round + 1}`);
+
+    /** A first start and a second start in one new context, the pictures as served or as bitmaps. */
+    async function starts(pictures: 'served' | 'bitmaps', fetched?: string[]): Promise<[Figures, Figures]> {
       const app = await browser.newContext(device);
       const first = await slowPage(app);
+      if (pictures === 'bitmaps') await first.page.route(`${portal.portalUrl}/**`, asBitmap);
       let homeOpen = false;
       first.page.on('request', (request) => {
         const url = request.url();
-        if (round === 0 && !homeOpen && url.startsWith(`${server.url}/`))
-          fetchedBeforeHome.push(url.slice(server.url.length + 1));
+        if (fetched && !homeOpen && url.startsWith(`${server.url}/`))
+          fetched.push(url.slice(server.url.length + 1));
       });
       await first.page.goto(`${server.url}/index.html`, { waitUntil: 'commit' });
       // The home panel opens after the connection test (the footer stands in the shell page from the start).
       await until(first.cdp, `performance.getEntriesByName('start-up: home opens').length > 0`);
       homeOpen = true;
       await settle(first.page, first.cdp);
-      firstStarts.push(await figures(first.cdp, rowsAt(first.cdp)));
+      const firstStart = await figures(first.cdp, rowsAt(first.cdp));
       await first.page.close();
 
       const second = await slowPage(app);
       await second.page.route(`${portal.portalUrl}/**`, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
-        await route.continue().catch(() => {});
+        if (pictures === 'bitmaps') await asBitmap(route).catch(() => {});
+        else await route.continue().catch(() => {});
       });
       await second.page.goto(`${server.url}/index.html`, { waitUntil: 'commit' });
       await until(second.cdp, `window.__rowsAt !== undefined`);
       await settle(second.page, second.cdp);
-      secondStarts.push(await figures(second.cdp, rowsAt(second.cdp)));
+      const secondStart = await figures(second.cdp, rowsAt(second.cdp));
       await second.page.close();
       await app.close();
+      return [firstStart, secondStart];
+    }
+
+    for (let round = 0; round < ROUNDS; round++) {
+      if (process.env.BENCH_VERBOSE) console.log(`round ${round + 1}`);
+      const [first, second] = await starts('served', round === 0 ? fetchedBeforeHome : undefined);
+      firstStarts.push(first);
+      secondStarts.push(second);
 
       const blankContext = await browser.newContext(device);
       blankPages.push(await blank(blankContext, `${server.url}/blank.html`));
       await blankContext.close();
+
+      if (process.env.BENCH_VERBOSE) console.log('  the same, the pictures as bitmaps:');
+      const [bitmapFirst, bitmapSecond] = await starts('bitmaps');
+      bitmapFirstStarts.push(bitmapFirst);
+      bitmapSecondStarts.push(bitmapSecond);
     }
     const cards = await tenCardsAtFullSpeed(await browser.newContext(device), `${server.url}/index.html`);
 
@@ -316,8 +385,18 @@ try {
     console.log(
       `${''.padEnd(34)}${'first start'.padStart(14)}${'second start'.padStart(14)}${'blank page'.padStart(14)}`,
     );
+    const bitmapsOf = (r: Figures[]) =>
+      r === firstStarts ? bitmapFirstStarts : r === secondStarts ? bitmapSecondStarts : null;
     row(`tasks over ${LONG_TASK_MS} ms until drawn + 2 s`, (r) => spread(r, (x) => x.longTasks.length));
     row('longest of them ms', (r) => spread(r, longest));
+    row('  pictures as bitmaps: tasks', (r) => {
+      const b = bitmapsOf(r);
+      return b ? spread(b, (x) => x.longTasks.length) : '-';
+    });
+    row('  pictures as bitmaps: longest ms', (r) => {
+      const b = bitmapsOf(r);
+      return b ? spread(b, longest) : '-';
+    });
     row('navigation commit task ms', (r) => spread(r, (x) => x.commitTask));
     row('home fully drawn at ms', (r) => (r === blankPages ? '-' : spread(r, (x) => x.drawn)));
     row('DOM elements at home', (r) => spread(r, (x) => x.dom));
