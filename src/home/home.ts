@@ -202,20 +202,24 @@ export function findLatestPost(): void {
 function drawLatestPosts(collection: Collection<Model>): void {
   const news = collection.models.slice(0, 3);
   const latest = collection.models.slice(-4);
-  drawHomeSection('latest-post', () => {
-    renderList(latest, 'latest-post-template', 'latest-post');
-    for (const post of latest) {
-      setTextById(`latestPostTitle-${String(post.id)}`, cutText(post.get('title'), 25));
-      setTextById(`latestPostDesc-${String(post.id)}`, cutText(post.get('shortDescription'), 60));
-    }
-  });
-  drawHomeSection('featured-news', () => {
-    renderList(news, 'featured-news-template-scroller', 'featured-news');
-    for (const post of news) {
-      setTextById(`newsTitle-${String(post.id)}`, cutText(post.get('title'), 15));
-      setTextById(`newsDesc-${String(post.id)}`, cutText(post.get('shortDescription'), 30));
-    }
-  });
+  drawHomeSection('latest-post', () => drawLatestRows(latest));
+  drawHomeSection('featured-news', () => drawNewsRow(news));
+}
+
+function drawLatestRows(latest: Model[]): void {
+  renderList(latest, 'latest-post-template', 'latest-post');
+  for (const post of latest) {
+    setTextById(`latestPostTitle-${String(post.id)}`, cutText(post.get('title'), 25));
+    setTextById(`latestPostDesc-${String(post.id)}`, cutText(post.get('shortDescription'), 60));
+  }
+}
+
+function drawNewsRow(news: Model[]): void {
+  renderList(news, 'featured-news-template-scroller', 'featured-news');
+  for (const post of news) {
+    setTextById(`newsTitle-${String(post.id)}`, cutText(post.get('title'), 15));
+    setTextById(`newsDesc-${String(post.id)}`, cutText(post.get('shortDescription'), 30));
+  }
 }
 
 /**
