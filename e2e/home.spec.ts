@@ -131,8 +131,10 @@ test.describe('home panel', () => {
       let batch = 0;
       new MutationObserver((records) => {
         batch++;
-        const ids_ = new Set(records.map((r) => (r.target as Element).id).filter((id) => ids.includes(id)));
-        for (const id of ids_) drawn.push({ id, batch });
+        const touched = new Set(
+          records.map((r) => (r.target as Element).id).filter((id) => ids.includes(id)),
+        );
+        for (const id of touched) drawn.push({ id, batch });
       }).observe(document, { subtree: true, childList: true });
     }, SECTION_ROWS);
     await portal.fault(LATEST, 'delay', { delayMs: 1500 });

@@ -74,7 +74,7 @@ export class SliceQueue<K> {
 }
 
 /** The home panel's sections, by the id of the container each is drawn into, top to bottom. */
-export const HOME_SECTIONS = [
+const DRAWING_ORDER = [
   'main-slider',
   'ticker-container',
   'featured-event-test',
@@ -91,7 +91,7 @@ export const HOME_SECTIONS = [
   'down-Of-fuel-price-container',
 ] as const;
 
-const homeQueue = new SliceQueue<string>(HOME_SECTIONS, () => nextTask({ paint: true }));
+const homeQueue = new SliceQueue<string>(DRAWING_ORDER, () => nextTask({ paint: true }));
 
 /** Draws a home section in its turn, by its container's id. */
 export function drawHomeSection(containerId: string, draw: () => void): void {
