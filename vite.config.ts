@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { pageFragments } from './build/page-fragments.ts';
+import { compileHints } from './build/compile-hints.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { simulatedDevice } from './build/simulated-device.ts';
 import { startScripts } from './build/start-scripts.ts';
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
       pageFragments(),
       simulatedDevice(env.VITE_SIMULATED_DEVICE === 'true'),
       start.plugin,
+      compileHints(),
       {
         name: 'quorvel-csp',
         transformIndexHtml(html: string) {

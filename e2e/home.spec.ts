@@ -8,6 +8,9 @@ const TICKER = 'velka-portlet.announcement/find-all';
 const SPONSORED = 'velka-portlet.article/find-sponsored';
 const ADS = 'velka-portlet.add/find-by-location-id';
 
+/** The home rows that a second start draws from the stores, top of the panel first. */
+const SECTION_ROWS = ['featured-event-test', 'latest-post', 'upcoming-event-content', 'featured-news'];
+
 const AD_CONTAINERS = [
   'above-Of-upcomeing-event-container',
   'down-Of-upcomeing-event-container',
@@ -140,6 +143,46 @@ test.describe('home panel', () => {
     const cut = (t: string) => (t.length > 25 ? t.slice(0, 25) + '...' : t);
     await expect(page.locator('#latest-post .post-title')).toHaveText(stored.slice(-4).map(cut));
     expect((await portal.requests(LATEST)).length).toBe(2);
+  });
+
+  test('the stored sections are drawn one per task, top of the panel first, and each answer draws its section once more', async ({
+    openApp,
+    portal,
+  }) => {
+    const page = await openApp();
+    await expectSectionsDrawn(page);
+
+    // Every change to a section's container, by the task (the observer's batch) that made it.
+    await page.addInitScript((ids) => {
+      const drawn: Array<{ id: string; batch: number }> = [];
+      (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
+      let batch = 0;
+      new MutationObserver((records) => {
+        batch++;
+        const touched = new Set(
+          records.map((r) => (r.target as Element).id).filter((id) => ids.includes(id)),
+        );
+        for (const id of touched) drawn.push({ id, batch });
+      }).observe(document, { subtree: true, childList: true });
+    }, SECTION_ROWS);
+    await portal.fault(LATEST, 'delay', { delayMs: 1500 });
+    await portal.fault(EVENTS, 'delay', { delayMs: 1500 });
+    await page.reload();
+    const drawings = () =>
+      page.evaluate(() => (window as unknown as { __drawn: Array<{ id: string; batch: number }> }).__drawn);
+    await expect.poll(async () => (await drawings()).length, { timeout: 10_000 }).toBe(8);
+    const seen = await drawings();
+    const stored = seen.slice(0, 4);
+    expect(stored.map((d) => d.id)).toEqual(SECTION_ROWS);
+    expect(new Set(stored.map((d) => d.batch)).size).toBe(4);
+    // The answers come later, each drawing its rows once.
+    expect(
+      seen
+        .slice(4)
+        .map((d) => d.id)
+        .sort(),
+    ).toEqual([...SECTION_ROWS].sort());
+    await expectSectionsDrawn(page);
   });
 
   test('pulling the panel down reloads its sections', async ({ openApp, portal }) => {

@@ -12,6 +12,7 @@ import { type VelkaLive, VelkaLiveCollection } from '../models/velkalive-models'
 import { getTemplate, registerHelper } from '../platform/templates';
 import { downloadList, isFailureReply, mirrorServerList } from '../records/list-sync';
 import { replyList } from '../home/feed';
+import { drawHomeSection } from '../home/section-queue';
 import { NO_IMAGE, portalAddress } from '../shell/helpers';
 import { hideProgress, showProgress, toast } from '../shell/messages';
 import { renderList } from '../shell/renderer';
@@ -109,10 +110,9 @@ export function downloadLiveVideos(done: (videos: VelkaLive[]) => void, mask: Li
 }
 
 function drawHomeStrip(videos: VelkaLive[]): void {
-  drawIfPresent(
-    videos.map((m) => m.toJSON()),
-    'zuvo-live-template-scroller',
-    'zuvo-live-container',
+  const shown = videos.map((m) => m.toJSON());
+  drawHomeSection('zuvo-live-container', () =>
+    drawIfPresent(shown, 'zuvo-live-template-scroller', 'zuvo-live-container'),
   );
   showLatestTitle();
 }

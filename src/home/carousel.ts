@@ -7,7 +7,9 @@
  *
  * The library is loaded on the first set-up, and every set-up waits for the next
  * frame to have been painted: the carousel measures its slides, which must not hold
- * up the start-up's first paint.
+ * up the start-up's first paint. It then runs first thing after that frame, before
+ * the other home sections waiting for their turn draw again: the measuring then finds
+ * the page laid out, instead of laying out whatever was drawn in the meantime.
  */
 import type { EmblaCarouselType } from 'embla-carousel';
 
@@ -26,10 +28,22 @@ function loadLibrary(): Promise<Embla> {
   return library;
 }
 
-/** Resolves once the frame that is being drawn now has been painted. */
+interface TaskScheduler {
+  postTask(callback: () => void, options?: { priority?: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Resolves once the frame that is being drawn now has been painted, in the first task
+ * after it (one of the highest priority, where the browser has them).
+ */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    requestAnimationFrame(() => {
+      const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+      if (scheduler && typeof scheduler.postTask === 'function')
+        void scheduler.postTask(resolve, { priority: 'user-blocking' });
+      else setTimeout(resolve, 0);
+    });
   });
 }
 
@@ -115,7 +129,9 @@ function releaseDetached(): void {
 export async function initializeSlider(): Promise<void> {
   let EmblaCarousel: Embla;
   try {
-    [EmblaCarousel] = await Promise.all([loadLibrary(), afterPaint()]);
+    // The frame is waited for once the library is in, so that the set-up follows it.
+    EmblaCarousel = await loadLibrary();
+    await afterPaint();
   } catch (error) {
     console.error('The banner carousel could not be loaded', error);
     return;

@@ -3,6 +3,7 @@
  * path, records what was sent, and lets the test wait until every answer is handled.
  */
 import { vi } from 'vitest';
+import { homeSectionsDrawn } from './section-queue';
 
 export interface SentRequest {
   path: string;
@@ -39,7 +40,8 @@ export function servePortal(answers: Record<string, Answer>): SentRequest[] {
   return sent;
 }
 
-/** Lets every pending answer reach its callbacks. */
+/** Lets every pending answer reach its callbacks, and the home sections they queued be drawn. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await homeSectionsDrawn();
 }

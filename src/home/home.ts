@@ -4,7 +4,8 @@
  * Each loader makes a fresh record, sends its one call and does all of its work when
  * the answer comes: it draws a section, keeps records in a local store and a shared
  * collection, or both. No loader waits for another; a section is drawn only from an
- * answer, and a failed answer leaves it as it was.
+ * answer, and a failed answer leaves it as it was. The drawing itself takes its turn
+ * in the home panel's section queue (`section-queue.ts`), one section per task.
  */
 import { addEventDate } from '../events/event-cards';
 import { defaultFuelCity } from '../config';
@@ -32,7 +33,6 @@ import { mirrorServerList } from '../records/list-sync';
 import { colourSymbolIcons, markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
 import { renderTemplate } from '../platform/templates';
-import { nextTask } from '../platform/yield';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
@@ -45,6 +45,7 @@ import {
   state,
 } from '../shell/state';
 import { initializeSlider } from './carousel';
+import { drawHomeSection, homeSectionsDrawn } from './section-queue';
 import { cutText, filterDate, isEmptyReply, isFailureReply, replyList, setTextById } from './feed';
 import page from './home.html?page';
 import { runVideoStoppers } from './video-stoppers';
@@ -130,11 +131,13 @@ export function findBanner(): void {
     if (isFailureReply(reply)) return;
     const banners = replyList(reply);
     if (!banners) return;
-    renderList(banners, 'banner-template', 'main-slider');
-    for (const banner of banners) {
-      setTextById(`bannerDesc-${String(banner.id)}`, cutText(banner.shortDescription, 50));
-    }
-    void initializeSlider();
+    drawHomeSection('main-slider', () => {
+      renderList(banners, 'banner-template', 'main-slider');
+      for (const banner of banners) {
+        setTextById(`bannerDesc-${String(banner.id)}`, cutText(banner.shortDescription, 50));
+      }
+      void initializeSlider();
+    });
   });
 }
 
@@ -152,7 +155,7 @@ export function findAnnouncement(): void {
       backgroundColor: cssColour(item.backgroundColor),
       textColor: cssColour(item.textColor),
     }));
-    renderList(shown, 'ticker-template', 'ticker-container');
+    drawHomeSection('ticker-container', () => renderList(shown, 'ticker-template', 'ticker-container'));
   });
 }
 
@@ -174,8 +177,14 @@ export function findUpcomingAndFeaturedEvent(): void {
 
 /** The first three events are featured; the last four are the upcoming ones. */
 function drawHomeEvents(collection: Collection<Model>): void {
-  renderList(collection.models.slice(0, 3), 'featured-event-template-scroller', 'featured-event-test');
-  renderList(collection.models.slice(-4), 'upcoming-event-list-template-scroller', 'upcoming-event-content');
+  const featured = collection.models.slice(0, 3);
+  const upcoming = collection.models.slice(-4);
+  drawHomeSection('featured-event-test', () =>
+    renderList(featured, 'featured-event-template-scroller', 'featured-event-test'),
+  );
+  drawHomeSection('upcoming-event-content', () =>
+    renderList(upcoming, 'upcoming-event-list-template-scroller', 'upcoming-event-content'),
+  );
 }
 
 /** The News row and Latest posts, from the mirrored latest articles. */
@@ -197,12 +206,20 @@ export function findLatestPost(): void {
 function drawLatestPosts(collection: Collection<Model>): void {
   const news = collection.models.slice(0, 3);
   const latest = collection.models.slice(-4);
-  renderList(news, 'featured-news-template-scroller', 'featured-news');
+  drawHomeSection('latest-post', () => drawLatestRows(latest));
+  drawHomeSection('featured-news', () => drawNewsRow(news));
+}
+
+function drawLatestRows(latest: Model[]): void {
   renderList(latest, 'latest-post-template', 'latest-post');
   for (const post of latest) {
     setTextById(`latestPostTitle-${String(post.id)}`, cutText(post.get('title'), 25));
     setTextById(`latestPostDesc-${String(post.id)}`, cutText(markupText(post.get('shortDescription')), 60));
   }
+}
+
+function drawNewsRow(news: Model[]): void {
+  renderList(news, 'featured-news-template-scroller', 'featured-news');
   for (const post of news) {
     setTextById(`newsTitle-${String(post.id)}`, cutText(post.get('title'), 15));
     setTextById(`newsDesc-${String(post.id)}`, cutText(markupText(post.get('shortDescription')), 30));
@@ -225,7 +242,9 @@ export function findVelkaWorld(): void {
       record.save();
       collection.add(record);
     }
-    renderList(articles, 'velka-world-template-scroller', 'velka-world');
+    drawHomeSection('velka-world', () =>
+      renderList(articles, 'velka-world-template-scroller', 'velka-world'),
+    );
   });
 }
 
@@ -233,12 +252,12 @@ export function findVelkaWorld(): void {
 export function findAdd(id: number, templateId: string, containerId: string): void {
   new Add().getAddDetails(id).done((reply) => {
     if (isEmptyReply(reply) || isFailureReply(reply) || typeof reply !== 'object' || Array.isArray(reply)) {
-      hideAdRow(containerId);
+      drawHomeSection(containerId, () => hideAdRow(containerId));
       return;
     }
     const ad = new Add({ ...(reply as Fields) });
     ad.set('link', settleAdLink(ad.get('link')));
-    renderModel(ad, templateId, containerId);
+    drawHomeSection(containerId, () => renderModel(ad, templateId, containerId));
   });
 }
 
@@ -292,12 +311,14 @@ export function findFuelPriceDefualt(): void {
       ['result1', price.petrol],
       ['result2', price.diesel],
     ];
-    for (const [id, value] of cells) {
-      const cell = pageElement(id);
-      if (!cell) continue;
-      cell.textContent = value === undefined || value === null ? '' : String(value);
-      cell.style.display = 'table-cell';
-    }
+    drawHomeSection('fuel-price-container', () => {
+      for (const [id, value] of cells) {
+        const cell = pageElement(id);
+        if (!cell) continue;
+        cell.textContent = value === undefined || value === null ? '' : String(value);
+        cell.style.display = 'table-cell';
+      }
+    });
     hideProgress();
   });
 }
@@ -381,15 +402,15 @@ export function filterEventByCategoryForHomePage(categoryId: unknown): void {
 
 /**
  * The rows whose records are kept on the device are drawn from their stores at once,
- * so that a start shows what the last one had until the answers come.
+ * so that a start shows what the last one had until the answers come; resolves once
+ * they are drawn.
  */
-export async function drawStoredRows(): Promise<void> {
+export function drawStoredRows(): Promise<void> {
   const events = homeEvents();
   if (events.length > 0) drawHomeEvents(events);
-  // The rows nearest the top first, the posts in a task of their own.
-  await nextTask();
   const posts = latestPosts();
   if (posts.length > 0) drawLatestPosts(posts);
+  return homeSectionsDrawn();
 }
 
 // ---------------------------------------------------------------------------

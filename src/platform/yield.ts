@@ -1,14 +1,33 @@
 /**
  * Gives the main thread back between the steps of a long piece of work, so that a
- * frame or a tap can come in between: the browser's own `scheduler.yield` where there
- * is one, else a new task.
+ * tap can come in between: the browser's own `scheduler.yield` where there is one,
+ * else a new task.
+ *
+ * `scheduler.yield` resumes ahead of every other task, frames included: a run of
+ * steps that each yield that way holds the next frame back for ~100 ms. Work that
+ * changes what the page shows, step by step, asks for `{ paint: true }`: the step then
+ * waits behind a frame that is due (and input), as an ordinary task.
  */
 interface YieldingScheduler {
   yield(): Promise<void>;
+  postTask(
+    callback: () => void,
+    options?: { priority?: 'user-blocking' | 'user-visible' | 'background' },
+  ): Promise<void>;
 }
 
-export function nextTask(): Promise<void> {
+export interface YieldOptions {
+  /** Let a frame that is due be drawn first. */
+  paint?: boolean;
+}
+
+export function nextTask(options: YieldOptions = {}): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (scheduler && typeof scheduler.yield === 'function') return scheduler.yield();
+  if (options.paint) {
+    if (scheduler && typeof scheduler.postTask === 'function')
+      return scheduler.postTask(() => {}, { priority: 'user-visible' });
+  } else if (scheduler && typeof scheduler.yield === 'function') {
+    return scheduler.yield();
+  }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }

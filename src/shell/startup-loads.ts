@@ -11,12 +11,13 @@ import {
   filterEventByCategoryForHomePage,
   findAnnouncement,
   findBanner,
+  findAdd,
   findFuelPriceDefualt,
-  findHomeAds,
   findLatestPost,
   findUpcomingAndFeaturedEvent,
   findVelkaWorld,
   getArticleList,
+  HOME_AD_SLOTS,
 } from '../home/home';
 import {
   getMenuList,
@@ -26,7 +27,7 @@ import {
   getMenuListOnSearchPage,
 } from '../home/menus';
 
-/** The loads in the order they are issued. */
+/** The loads in the order they are issued; the five ad slots each in a task of its own. */
 const LOADS: ReadonlyArray<() => void> = [
   getArticleList,
   findLatestPost,
@@ -44,7 +45,7 @@ const LOADS: ReadonlyArray<() => void> = [
   getMenuListOnEventPage,
   getMenuListOnSearchPage,
   getMenuListOnProductPage,
-  findHomeAds,
+  ...HOME_AD_SLOTS.map((slot) => () => findAdd(slot.id, slot.templateId, slot.containerId)),
 ];
 
 /**
