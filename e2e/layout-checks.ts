@@ -3,11 +3,12 @@
  * `page.evaluate`), so it uses nothing from outside itself; each returns the faults it
  * found as lines of text.
  */
+/** What `layoutFaults` answers while a mask or a toast is up (written out in it, as it runs in the page). */
 export const BUSY = 'busy';
 
 export function layoutFaults(): string[] {
   // A mask or a toast that came up since the panel settled: the panel is not done yet.
-  if ([...document.querySelectorAll('.mask, .toast')].some((el) => el.checkVisibility())) return [BUSY];
+  if ([...document.querySelectorAll('.mask, .toast')].some((el) => el.checkVisibility())) return ['busy'];
   const faults: string[] = [];
   const width = document.documentElement.clientWidth;
   const height = window.innerHeight;
