@@ -1,6 +1,6 @@
 /**
  * The question board's server (its own port): velka-portlet.question and
- * velka-portlet.answer (Parts 1.111, 8.106). The board gets no authorization.
+ * velka-portlet.answer. The board gets no authorization.
  */
 import type { RouteTable } from '../types';
 import { crud } from './generated';

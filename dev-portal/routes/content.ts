@@ -1,7 +1,7 @@
 /**
- * Content, home-feed and menu calls of module velka-portlet (Parts 1.104,
- * 1.111, 3.102): articles, events, categories, banners, ads, announcements,
- * fuel prices, tickets, live videos, classifieds and documents.
+ * Content, home-feed and menu calls of module velka-portlet: articles, events,
+ * categories, banners, ads, announcements, fuel prices, tickets, live videos,
+ * classifieds and documents.
  */
 import { findCategory, subtreeIds } from '../data/events';
 import type { CategoryNode, Rec, TenantData } from '../data/types';

@@ -1,6 +1,6 @@
 /**
- * The generated record modules (Parts 1.109-1.111): one factory makes each
- * module's list, create, update and delete over a collection of the tenant.
+ * The generated record modules: one factory makes each module's list, create,
+ * update and delete over a collection of the tenant.
  */
 import type { Rec, TenantData } from '../data/types';
 import { type CallContext, PortalFailure, type RouteTable } from '../types';

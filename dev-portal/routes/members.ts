@@ -1,6 +1,5 @@
 /**
- * Members and devices (Parts 1.103, 1.105, 0.4, 2.109): velka-portlet.registereduser
- * and velka-portlet.device/register.
+ * Members and devices: velka-portlet.registereduser and velka-portlet.device/register.
  */
 import { findMemberByEmail, generatePassword, hashPassword, verifyPassword } from '../auth';
 import type { Member, Rec } from '../data/types';
