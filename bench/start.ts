@@ -401,6 +401,10 @@ try {
     row('home fully drawn at ms', (r) => (r === blankPages ? '-' : spread(r, (x) => x.drawn)));
     row('DOM elements at home', (r) => spread(r, (x) => x.dom));
     row('rows shown / blank load ms', (r) => spread(r, (x) => x.shown));
+    row('  pictures as bitmaps: rows shown ms', (r) => {
+      const b = bitmapsOf(r);
+      return b ? spread(b, (x) => x.shown) : '-';
+    });
     const ratios = secondStarts.map((s, i) => s.shown / (CONNECTION_TEST_MS + 1.5 * blankPages[i]!.shown));
     console.log(
       `\nsecond start: stored rows shown / (${CONNECTION_TEST_MS} ms + 1.5 x blank load):  ${median(ratios).toFixed(2)} (worst ${Math.max(...ratios).toFixed(2)}; goal <= 1)`,
