@@ -61,6 +61,26 @@ function firstTouch(
   return touches && touches.length > 0 ? touches[0]! : null;
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * The spinner's arrow, drawn inline. As a picture (an SVG file or data address) it made
+ * the browser set up a document of its own for it, on the main thread, while it first
+ * styled the home panel.
+ */
+function pullArrow(doc: Document): SVGSVGElement {
+  const svg = doc.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('class', 'ptr-arrow');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('focusable', 'false');
+  for (const d of ['M12 4v13', 'm6 11 6 6 6-6']) {
+    const path = doc.createElementNS(SVG_NS, 'path');
+    path.setAttribute('d', d);
+    svg.append(path);
+  }
+  return svg;
+}
+
 class Installation implements PullToRefresh {
   readonly area: HTMLElement;
   settings: PullToRefreshSettings;
@@ -82,6 +102,7 @@ class Installation implements PullToRefresh {
     this.indicator.setAttribute('aria-hidden', 'true');
     const spinner = doc.createElement('div');
     spinner.className = 'ptr-spinner';
+    spinner.append(pullArrow(doc));
     this.indicator.append(spinner);
     this.indicator.style.opacity = '0';
     area.before(this.indicator);
