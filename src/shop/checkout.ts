@@ -791,10 +791,9 @@ export function razorPayCreateOrder(): void {
           void razorPay(mine, outcome.order, now);
           return;
         }
-        if (outcome.kind === 'refused') alert(outcome.message);
-        else if (outcome.kind === 'promotion') alert(outcome.message);
-        // No checkout opens against a reply that names no payment order.
-        else alert(checkoutTexts.paymentNotStarted);
+        // A refusal or a promo found not valid says why; no checkout opens against a
+        // reply that names no payment order.
+        alert(outcome.kind === 'unexpected' ? checkoutTexts.paymentNotStarted : outcome.message);
         endPaying(mine);
       })
       .fail(() => {
