@@ -52,12 +52,18 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).locator('visible=true').first().tap({ timeout: 5_000 });
 }
 
-/** Opens the panel, then taps each of the elements in turn. */
+/**
+ * Opens the panel, then taps each of the elements in turn, each once the page has
+ * settled: a tap while a panel still slides in is not a move of its own.
+ */
 const from =
   (panelId: string, ...selectors: string[]) =>
   async (page: Page): Promise<void> => {
     await show(page, panelId);
-    for (const selector of selectors) await tap(page, selector);
+    for (const selector of selectors) {
+      await settled(page);
+      await tap(page, selector);
+    }
   };
 
 const tapTab = (name: string) => (page: Page) => tap(page, `.view.active .view-footer .tab-${name}`);
