@@ -12,6 +12,7 @@
  * the page laid out, instead of laying out whatever was drawn in the meantime.
  */
 import type { EmblaCarouselType } from 'embla-carousel';
+import { afterNextFrame } from '../platform/yield';
 
 type Embla = typeof import('embla-carousel').default;
 
@@ -26,25 +27,6 @@ function loadLibrary(): Promise<Embla> {
     });
   }
   return library;
-}
-
-interface TaskScheduler {
-  postTask(callback: () => void, options?: { priority?: 'user-blocking' }): Promise<void>;
-}
-
-/**
- * Resolves once the frame that is being drawn now has been painted, in the first task
- * after it (one of the highest priority, where the browser has them).
- */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-      if (scheduler && typeof scheduler.postTask === 'function')
-        void scheduler.postTask(resolve, { priority: 'user-blocking' });
-      else setTimeout(resolve, 0);
-    });
-  });
 }
 
 const SLIDER_CLASS = 'main-slider';
@@ -131,7 +113,7 @@ export async function initializeSlider(): Promise<void> {
   try {
     // The frame is waited for once the library is in, so that the set-up follows it.
     EmblaCarousel = await loadLibrary();
-    await afterPaint();
+    await afterNextFrame('user-blocking');
   } catch (error) {
     console.error('The banner carousel could not be loaded', error);
     return;

@@ -33,6 +33,7 @@ import { mirrorServerList } from '../records/list-sync';
 import { colourSymbolIcons, markFooterTab } from '../shell/controller';
 import { hideProgress, openDynamicUrl, openUrl, showProgress, toast } from '../shell/messages';
 import { renderTemplate } from '../platform/templates';
+import { afterNextFrame } from '../platform/yield';
 import { definePage, pageElement } from '../shell/pages';
 import { renderList, renderModel } from '../shell/renderer';
 import { sharedCollection } from '../shell/shared-collections';
@@ -546,8 +547,18 @@ function initHomePage(): void {
   onPanelEvent('panelunload', 'home-page', onHomePanelUnload);
 }
 
-/** The fuel box's long city list stays an inert template until the list is first used. */
+/**
+ * The panel's markup is laid out in two frames, the sections from the sponsored strip
+ * down a frame after those above it: all of it in one frame (the first use of most of
+ * the panel's fonts among it) was one long task. The fuel box's long city list stays
+ * an inert template until the list is first used.
+ */
 function mountHomePage(): void {
+  const main = document.getElementById('home-page-main-container');
+  if (main) {
+    main.classList.add('home-filling');
+    void afterNextFrame().then(() => main.classList.remove('home-filling'));
+  }
   const select = document.getElementById('city_name');
   if (!select) return;
   let filled = false;

@@ -1,8 +1,8 @@
 /**
- * The home panel's sections are drawn one at a time, each in a task of its own, with
- * the main thread given back (to input and to a frame that is due) between them: a
- * start-up whose answers or stored rows come in together then draws them as a row of
- * short tasks instead of one long one.
+ * The home panel's sections are drawn one at a time, each in a task of its own after
+ * a frame has been drawn: a start-up whose answers or stored rows come in together
+ * then draws them as a row of short tasks, each followed by a frame of its own,
+ * instead of one long task and one long frame.
  *
  * A loader still does everything else in its answer's callback (the stores, the shared
  * collections, the mask, its messages); only what it puts into the panel waits here.
@@ -11,7 +11,7 @@
  * of a section that still waits takes the place of the older one, which is never drawn.
  */
 import { reportHandlerError } from '../platform/ui/dom';
-import { nextTask } from '../platform/yield';
+import { afterNextFrame } from '../platform/yield';
 
 /**
  * Drawings waiting for their turn, by key. Keys missing from the order come after
@@ -91,7 +91,8 @@ const DRAWING_ORDER = [
   'down-Of-fuel-price-container',
 ] as const;
 
-const homeQueue = new SliceQueue<string>(DRAWING_ORDER, () => nextTask({ paint: true }));
+/** Each section is drawn after a frame: one frame lays out and paints one section's rows. */
+const homeQueue = new SliceQueue<string>(DRAWING_ORDER, () => afterNextFrame());
 
 /** Draws a home section in its turn, by its container's id. */
 export function drawHomeSection(containerId: string, draw: () => void): void {
