@@ -145,36 +145,46 @@ test.describe('home panel', () => {
     expect((await portal.requests(LATEST)).length).toBe(2);
   });
 
-  test('the stored sections are drawn one per task, top of the panel first, and each answer draws its section once more', async ({
+  test('the stored sections are drawn one per task and frame, top of the panel first, and each answer draws its section once more', async ({
     openApp,
     portal,
   }) => {
     const page = await openApp();
     await expectSectionsDrawn(page);
 
-    // Every change to a section's container, by the task (the observer's batch) that made it.
+    // Every change to a section's container, by the task (the observer's batch) that made
+    // it and the frame it followed.
     await page.addInitScript((ids) => {
-      const drawn: Array<{ id: string; batch: number }> = [];
+      const drawn: Array<{ id: string; batch: number; frame: number }> = [];
       (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
       let batch = 0;
+      let frame = 0;
+      const tick = () => {
+        frame++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
       new MutationObserver((records) => {
         batch++;
         const touched = new Set(
           records.map((r) => (r.target as Element).id).filter((id) => ids.includes(id)),
         );
-        for (const id of touched) drawn.push({ id, batch });
+        for (const id of touched) drawn.push({ id, batch, frame });
       }).observe(document, { subtree: true, childList: true });
     }, SECTION_ROWS);
     await portal.fault(LATEST, 'delay', { delayMs: 1500 });
     await portal.fault(EVENTS, 'delay', { delayMs: 1500 });
     await page.reload();
     const drawings = () =>
-      page.evaluate(() => (window as unknown as { __drawn: Array<{ id: string; batch: number }> }).__drawn);
+      page.evaluate(
+        () => (window as unknown as { __drawn: Array<{ id: string; batch: number; frame: number }> }).__drawn,
+      );
     await expect.poll(async () => (await drawings()).length, { timeout: 10_000 }).toBe(8);
     const seen = await drawings();
     const stored = seen.slice(0, 4);
     expect(stored.map((d) => d.id)).toEqual(SECTION_ROWS);
     expect(new Set(stored.map((d) => d.batch)).size).toBe(4);
+    expect(new Set(stored.map((d) => d.frame)).size).toBe(4);
     // The answers come later, each drawing its rows once.
     expect(
       seen
